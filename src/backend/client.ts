@@ -6,6 +6,7 @@ import { readSecret } from '@/services/secrets';
 
 import { typePolicies } from './cachePolicies';
 import { installConsoleFilters } from './consoleFilters';
+import { graphqlErrorsLink } from './graphqlErrorsLink';
 import { signedFetch } from './signedFetch';
 
 installConsoleFilters();
@@ -20,19 +21,15 @@ export const bearerLink = new SetContextLink(async (prevContext) => {
 
 export function createClient(fetchImpl: typeof fetch = signedFetch, uri: string = GRAPHQL_URL) {
   return new ApolloClient({
-    link: ApolloLink.from([bearerLink, new HttpLink({ uri, fetch: fetchImpl })]),
+    link: ApolloLink.from([bearerLink, graphqlErrorsLink, new HttpLink({ uri, fetch: fetchImpl })]),
     cache: new InMemoryCache({ typePolicies }),
     queryDeduplication: true,
     devtools: { enabled: false },
+    // The error policy stays the library's "none": graphqlErrorsLink drops the backend's GraphQL
+    // errors, and failed transfers reach the caller.
     defaultOptions: {
-      watchQuery: {
-        fetchPolicy: 'cache-first',
-        nextFetchPolicy: 'cache-first',
-        errorPolicy: 'ignore',
-        notifyOnNetworkStatusChange: false,
-      },
-      query: { fetchPolicy: 'cache-first', errorPolicy: 'ignore' },
-      mutate: { errorPolicy: 'ignore' },
+      watchQuery: { fetchPolicy: 'cache-first', nextFetchPolicy: 'cache-first', notifyOnNetworkStatusChange: false },
+      query: { fetchPolicy: 'cache-first' },
     },
   });
 }

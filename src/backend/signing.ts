@@ -17,7 +17,11 @@ export interface SignerDeps {
   fetch: typeof fetch;
   now: () => number;
   bootstrapUrl: string;
+  /** A bootstrap that has not answered by then counts as failed, so requests never wait forever. */
+  bootstrapTimeoutMs?: number;
 }
+
+const DEFAULT_BOOTSTRAP_TIMEOUT_MS = 15000;
 
 /** The message the backend verifies: nothing is escaped, trimmed or normalised. */
 export function signatureMessage(method: string, path: string, body: string, timestamp: string, clientId: string) {
@@ -49,6 +53,15 @@ function bodyText(body: unknown): string {
   return JSON.stringify(body);
 }
 
+// A plain record or list given as the body is sent as the JSON text that was signed; fetch would
+// otherwise send "[object Object]" and the signature could never match.
+function isPlainData(body: unknown): boolean {
+  if (Array.isArray(body)) return true;
+  if (!body || typeof body !== 'object') return false;
+  const proto = Object.getPrototypeOf(body);
+  return proto === Object.prototype || proto === null;
+}
+
 /** The request's headers as a plain record, whatever form the caller gave them in. */
 function headerRecord(headers: RequestInit['headers']): Record<string, string> {
   if (!headers) return {};
@@ -73,8 +86,10 @@ export function createRequestSigner(deps: SignerDeps) {
   let bootstrapInFlight: Promise<void> | undefined;
 
   async function bootstrapClientSecret(): Promise<void> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), deps.bootstrapTimeoutMs ?? DEFAULT_BOOTSTRAP_TIMEOUT_MS);
     try {
-      const response = await deps.fetch(deps.bootstrapUrl, { method: 'POST' });
+      const response = await deps.fetch(deps.bootstrapUrl, { method: 'POST', signal: abort.signal });
       if (response.status < 200 || response.status > 299) return;
       const credentials: unknown = await response.json();
       if (!isSuccessfulBootstrap(credentials)) return;
@@ -84,6 +99,8 @@ export function createRequestSigner(deps: SignerDeps) {
       await writeSecret('hmac_client_expires', expires === undefined || expires === null ? '0' : String(expires));
     } catch {
       // A failed bootstrap keeps whatever an earlier run stored.
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -112,19 +129,23 @@ export function createRequestSigner(deps: SignerDeps) {
 
   /**
    * The request options with the signature headers, which replace any of the same names in any
-   * letter case. When anything fails the options come back as they were: the request goes unsigned.
+   * letter case. The request goes out with the method and body it was signed with. When anything
+   * fails the options come back as they were: the request goes unsigned.
    */
   async function signFetchOptions(url: string, options: RequestInit = {}): Promise<RequestInit> {
     try {
       await ensureBootstrapped();
       const method = (options.method ?? 'POST').toUpperCase();
       const path = pathWithQuery(url) ?? '/graphql';
-      const { headers } = await signRequest(method, path, bodyText(options.body));
+      const body = bodyText(options.body);
+      const { headers } = await signRequest(method, path, body);
       const merged = headerRecord(options.headers);
       for (const name of Object.keys(merged)) {
         if (SIGNATURE_HEADER_NAMES.includes(name.toLowerCase())) delete merged[name];
       }
-      return { ...options, headers: { ...merged, ...headers } };
+      const signed: RequestInit = { ...options, method, headers: { ...merged, ...headers } };
+      if (isPlainData(options.body)) signed.body = body;
+      return signed;
     } catch {
       return options;
     }

@@ -1,0 +1,19 @@
+import type { Page } from 'playwright-core';
+
+import type { Backend } from '../dev/backend/server';
+
+export interface E2EContext {
+  /** A fresh page, already showing the app. */
+  page: Page;
+  /** Where the web export is served. */
+  baseUrl: string;
+  /** The local backend the export talks to. */
+  backend: Backend;
+  /** Saves a screenshot of the page under e2e/artifacts/. */
+  screenshot: (name: string) => Promise<void>;
+}
+
+export interface E2ETest {
+  name: string;
+  run: (ctx: E2EContext) => Promise<void>;
+}

@@ -1,0 +1,35 @@
+// The browser preview: builds the web export against the local backend, starts the backend with its
+// sample data and serves the app. Ctrl-C stops both.
+import { spawnSync } from 'node:child_process';
+
+import { startBackend } from '../dev/backend/server';
+import { serveStatic } from '../e2e/staticServer';
+
+const BACKEND_PORT = Number(process.env.BACKEND_PORT ?? 4000);
+const APP_PORT = Number(process.env.PREVIEW_PORT ?? 8081);
+const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://127.0.0.1:${BACKEND_PORT}`;
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl },
+    });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  const backend = await startBackend({ port: BACKEND_PORT });
+  const site = await serveStatic('dist-web', APP_PORT);
+  console.log(`backend: ${backend.url}\napp:     ${site.url}  (open it in a browser; Ctrl-C stops)`);
+  const stop = async () => {
+    await site.close();
+    await backend.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,33 @@
+// Every check of the project, in order; stops at the first failure.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+
+const e2ePort = process.env.E2E_BACKEND_PORT ?? '4010';
+const steps = [
+  ['types', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['unit and integration tests', 'npx', ['jest', '--ci', '--json', '--outputFile=jest.json']],
+  ['android bundle (Hermes)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']],
+  [
+    'web export for the browser tests',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+    { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${e2ePort}` },
+  ],
+  ['browser tests', 'npx', ['tsx', 'e2e/run.ts', 'dist-web'], { E2E_BACKEND_PORT: e2ePort }],
+];
+
+rmSync('jest.json', { force: true });
+rmSync('e2e-results.json', { force: true });
+
+for (const [title, command, args, env] of steps) {
+  const started = Date.now();
+  console.log(`\n▶ ${title}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`✕ ${title} failed (${seconds} s)`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`✓ ${title} (${seconds} s)`);
+}
