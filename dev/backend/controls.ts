@@ -1,0 +1,102 @@
+/**
+ * Test controls: scripted faults for the next requests of a path, delays, and the switch that
+ * turns bad signatures into 401 answers.
+ */
+
+export type Fault = { kind: 'status'; status: number } | { kind: 'hang' } | { kind: 'drop' };
+
+/**
+ * What the bootstrap call answers in place of fresh credentials: an object is sent as JSON
+ * (a clientId and clientSecret in it become a pair the backend accepts), a text as the raw body.
+ */
+export type BootstrapAnswer = Record<string, unknown> | string;
+
+/** The controls as tests drive them, in-process or over HTTP under /__control/. */
+export interface Controls {
+  /** The next `count` requests of `path` (without query) answer `status`. */
+  failNext(path: string, count: number, status: number): void;
+  /** The next `count` requests of `path` are never answered (until the backend closes). */
+  hangNext(path: string, count: number): void;
+  /** The next `count` requests of `path` lose their connection without an answer. */
+  dropNext(path: string, count: number): void;
+  /** Every request of `path`, or of every path for "*", waits `ms` first; 0 removes the delay. */
+  setDelay(path: string, ms: number): void;
+  /** When on, /graphql answers 401 to a request whose signature is missing or does not hold. */
+  rejectBadSignatures(on: boolean): void;
+  /** Every later bootstrap call answers this (status 200); null goes back to issuing credentials. */
+  setBootstrapAnswer(answer: BootstrapAnswer | null): void;
+  /** No faults, no delays, signatures not enforced, bootstrap issuing credentials. */
+  reset(): void;
+}
+
+export interface ControlPanel extends Controls {
+  /** Takes the next scripted fault of a path, if any. Faults of one path run in the order they were set. */
+  takeFault(path: string): Fault | null;
+  delayFor(path: string): number;
+  readonly rejectingBadSignatures: boolean;
+  readonly bootstrapAnswer: BootstrapAnswer | null;
+}
+
+function checkCount(count: number): void {
+  if (!Number.isInteger(count) || count < 1) throw new RangeError(`count must be a whole number of at least 1, got ${count}`);
+}
+
+function checkPath(path: string): void {
+  if (typeof path !== 'string' || !path.startsWith('/')) throw new RangeError(`path must start with "/", got ${String(path)}`);
+}
+
+export function createControls(): ControlPanel {
+  let faults = new Map<string, { fault: Fault; remaining: number }[]>();
+  let delays = new Map<string, number>();
+  let rejecting = false;
+  let bootstrapAnswer: BootstrapAnswer | null = null;
+
+  const queue = (path: string, count: number, fault: Fault) => {
+    checkPath(path);
+    checkCount(count);
+    faults.set(path, [...(faults.get(path) ?? []), { fault, remaining: count }]);
+  };
+
+  return {
+    failNext(path, count, status) {
+      if (!Number.isInteger(status) || status < 100 || status > 599) throw new RangeError(`status must be 100 to 599, got ${status}`);
+      queue(path, count, { kind: 'status', status });
+    },
+    hangNext: (path, count) => queue(path, count, { kind: 'hang' }),
+    dropNext: (path, count) => queue(path, count, { kind: 'drop' }),
+    setDelay(path, ms) {
+      if (path !== '*') checkPath(path);
+      if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`ms must be a non-negative number, got ${ms}`);
+      if (ms === 0) delays.delete(path);
+      else delays.set(path, ms);
+    },
+    rejectBadSignatures(on) {
+      rejecting = on;
+    },
+    setBootstrapAnswer(answer) {
+      bootstrapAnswer = answer;
+    },
+    takeFault(path) {
+      const pending = faults.get(path);
+      const next = pending?.[0];
+      if (!pending || !next) return null;
+      next.remaining -= 1;
+      if (next.remaining === 0) pending.shift();
+      if (pending.length === 0) faults.delete(path);
+      return next.fault;
+    },
+    delayFor: (path) => delays.get(path) ?? delays.get('*') ?? 0,
+    get rejectingBadSignatures() {
+      return rejecting;
+    },
+    get bootstrapAnswer() {
+      return bootstrapAnswer;
+    },
+    reset() {
+      faults = new Map();
+      delays = new Map();
+      rejecting = false;
+      bootstrapAnswer = null;
+    },
+  };
+}

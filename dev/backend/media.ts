@@ -1,0 +1,45 @@
+/**
+ * The sample pictures: each media record with colours is drawn on first request (a disc and a
+ * bar in the accent colour over the background) and kept; plus the fallback picture.
+ */
+import type { MediaRecord } from './model';
+import { encodePng, hexToRgb, type Rgb } from './png';
+
+export const FALLBACK_IMAGE_PATH = '/media/fallback.png';
+export const FALLBACK_IMAGE_SIZE = { width: 320, height: 140 } as const;
+
+function drawPicture(width: number, height: number, background: Rgb, accent: Rgb): Buffer {
+  const cx = width / 2;
+  const cy = height * 0.42;
+  const radius = Math.min(width, height) * 0.26;
+  return encodePng(width, height, (x, y) => {
+    const inDisc = (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
+    const inBar = y >= height * 0.76 && y < height * 0.84 && x >= width * 0.2 && x < width * 0.8;
+    return inDisc || inBar ? accent : background;
+  });
+}
+
+const cache = new Map<string, Buffer>();
+
+function cached(key: string, draw: () => Buffer): Buffer {
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const png = draw();
+  cache.set(key, png);
+  return png;
+}
+
+/** The PNG of a media record, or null when the record is not a generated picture. */
+export function renderMedia(record: MediaRecord): Buffer | null {
+  const { colors, width, height } = record;
+  if (!colors || !width || !height || record.mime !== 'image/png') return null;
+  return cached(`${width}x${height}:${colors.join(',')}`, () =>
+    drawPicture(width, height, hexToRgb(colors[0]), hexToRgb(colors[1])),
+  );
+}
+
+export function fallbackImage(): Buffer {
+  return cached('fallback', () =>
+    drawPicture(FALLBACK_IMAGE_SIZE.width, FALLBACK_IMAGE_SIZE.height, [0xd9, 0xd9, 0xd9], [0x9e, 0x9e, 0x9e]),
+  );
+}

@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findBrokenReferences, loadSeed, SEED_DIR } from './seed';
+import { seedFiles } from './seed/generate';
+
+const seed = loadSeed();
+const JAVA_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+describe('sample data', () => {
+  it('is what the generator writes (run seed/generate.ts after changing it)', () => {
+    for (const [file, text] of Object.entries(seedFiles())) {
+      expect(readFileSync(join(SEED_DIR, file), 'utf8')).toBe(text);
+    }
+  });
+
+  it('covers what the app shows', () => {
+    const apps = seed.applications;
+    const count = (test: (a: (typeof apps)[number]) => boolean) => apps.filter(test).length;
+    expect(apps.length).toBeGreaterThanOrEqual(40);
+    expect(count((a) => a.type === 'game')).toBeGreaterThan(10);
+    expect(count((a) => a.type === 'app')).toBeGreaterThan(10);
+    expect(count((a) => a.soon)).toBeGreaterThanOrEqual(2);
+    expect(count((a) => a.zipFile !== null)).toBeGreaterThanOrEqual(2);
+    expect(count((a) => a.video_preview !== null)).toBeGreaterThanOrEqual(2);
+    expect(count((a) => a.titleEn === '' || a.descriptionEn === '' || (a.mod && a.infoModEn === ''))).toBeGreaterThan(0);
+    expect(count((a) => typeof a.size === 'string')).toBeGreaterThan(0);
+    expect(count((a) => typeof a.downloads === 'string')).toBeGreaterThan(0);
+    expect(new Set(apps.map((a) => a.author)).size).toBeLessThan(apps.length / 3);
+    expect(apps.filter((a) => !JAVA_PACKAGE.test(a.packageName))).toEqual([]);
+    expect(new Set(apps.map((a) => a.documentId)).size).toBe(apps.length);
+
+    expect(seed.categories.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(seed.categories.map((c) => c.type))).toEqual(new Set(['game', 'app']));
+    expect(seed.comments.some((c) => c.parent !== null)).toBe(true);
+    expect(seed.comments.some((c) => c.liked_by.length > 1)).toBe(true);
+    expect(seed.ratings.every((r) => Number.isInteger(r.value) && r.value >= 1 && r.value <= 5)).toBe(true);
+    expect(seed.users.every((u) => u.passwordHash.startsWith('scrypt:'))).toBe(true);
+  });
+
+  it('reports references that name no record', () => {
+    const broken = structuredClone(seed);
+    const [comment] = broken.comments;
+    const [app] = broken.applications;
+    if (!comment || !app) throw new Error('empty seed');
+    comment.parent = 'gone';
+    app.icon = 99999;
+    expect(findBrokenReferences(broken)).toEqual([
+      `application ${app.slug}: media 99999`,
+      `comment ${comment.documentId}: parent gone`,
+    ]);
+  });
+});

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { E2EContext } from '../context';
+
+export const name = 'the sort sheet opens, takes a choice and closes by its backdrop, in both themes';
+
+const LABELS = { name: 'By name', newest: 'Newest', oldest: 'Oldest' } as const;
+
+/** Opens the sheet and waits until its slide has ended with the panel resting on the bottom edge. */
+async function openSheet(page: Page) {
+  await page.getByTestId('header-sort-button').click();
+  const sheet = page.getByTestId('sort-sheet');
+  await sheet.waitFor({ state: 'visible' });
+  const height = page.viewportSize()?.height ?? 0;
+  let previous = '';
+  for (let attempt = 0; attempt < 60; attempt += 1) {
+    const box = await sheet.boundingBox();
+    const now = JSON.stringify(box);
+    if (box && now === previous && Math.abs(box.y + box.height - height) < 1) return;
+    previous = now;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the sort sheet did not come to rest at the bottom of the screen');
+}
+
+async function sheetClosed(page: Page) {
+  await page.getByTestId('sort-sheet').waitFor({ state: 'hidden' });
+}
+
+async function shownChoice(page: Page): Promise<string> {
+  return (await page.getByTestId('placeholder-choice').textContent()) ?? '';
+}
+
+export async function run({ page, screenshot }: E2EContext) {
+  await page.getByTestId('header-with-tabs').waitFor({ state: 'visible', timeout: 20000 });
+
+  const rounds = [
+    { theme: 'light', choose: 'oldest', statusBar: 'dark-content', panel: 'rgb(255, 255, 255)' },
+    { theme: 'dark', choose: 'name', statusBar: 'light-content', panel: 'rgb(39, 41, 44)' },
+  ] as const;
+
+  for (const { theme, choose, statusBar, panel } of rounds) {
+    if (theme === 'dark') {
+      await page.getByTestId('theme-toggle').click();
+      await page.getByTestId('sort-icon-dark').waitFor({ state: 'visible' });
+    }
+    assert.equal(await page.evaluate(() => document.documentElement.dataset.statusBar), statusBar);
+
+    // Open: the panel has the theme's colour and the screen behind is not dimmed.
+    await openSheet(page);
+    const backdrop = page.getByTestId('sort-sheet-backdrop');
+    assert.equal(await backdrop.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0)');
+    assert.equal(await page.getByTestId('sort-sheet').evaluate((el) => getComputedStyle(el).backgroundColor), panel);
+    await screenshot(`${theme} open`);
+
+    // Choose: the screen gets the option and the sheet closes.
+    await page.getByRole('radio', { name: LABELS[choose] }).click();
+    await sheetClosed(page);
+    assert.match(await shownChoice(page), new RegExp(`· ${choose}$`));
+
+    // Reopen: the choice is the selected option. Close by the backdrop above the panel: no change.
+    await openSheet(page);
+    assert.equal(await page.getByRole('radio', { name: LABELS[choose] }).getAttribute('aria-checked'), 'true');
+    await screenshot(`${theme} chosen`);
+    await backdrop.click({ position: { x: 200, y: 120 } });
+    await sheetClosed(page);
+    assert.match(await shownChoice(page), new RegExp(`· ${choose}$`));
+    await screenshot(`${theme} closed`);
+  }
+}
