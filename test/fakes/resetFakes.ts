@@ -1,6 +1,8 @@
+import { appInfoFake } from './appInfo';
 import { colorSchemeFake } from './colorScheme';
 import { deviceLocalesFake } from './deviceLocales';
 import { keyValueStoreFake } from './keyValueStore';
+import { notificationsFake } from './notifications';
 import { secureStoreFake } from './secureStore';
 import { statusBarFake } from './statusBar';
 
@@ -8,6 +10,8 @@ import { statusBarFake } from './statusBar';
 beforeEach(() => {
   keyValueStoreFake.reset();
   secureStoreFake.reset();
+  notificationsFake.reset();
+  appInfoFake.reset();
   colorSchemeFake.reset();
   deviceLocalesFake.reset();
   statusBarFake.reset();

@@ -1,0 +1,251 @@
+import { t } from '@/i18n/translator';
+import { notifications, type ForegroundPresentation, type NotificationContent } from '@/platform/notifications';
+
+import { downloadProgressText, shownPercent } from '@/services/downloadProgressText';
+import type { NotificationData } from '@/services/notificationData';
+import {
+  addAutoUpdateNotification,
+  addUpdateNotification,
+  addUpdatesAvailableNotification,
+} from '@/services/notificationHistoryUtils';
+import { gateIsOpen, type NotificationGate } from '@/services/notificationSettings';
+import { timeBasedId } from '@/services/randomIds';
+
+export type { NotificationData, NotificationType } from '@/services/notificationData';
+
+/** The category the package engine's notifications carry. */
+const DOWNLOAD_CATEGORY = 'download-progress';
+
+/** Shows the content at once; gives its identifier, or null when the platform failed. */
+async function present(content: NotificationContent, identifier?: string): Promise<string | null> {
+  try {
+    return await notifications.present(content, identifier);
+  } catch {
+    return null;
+  }
+}
+
+/** Posts when the switches allow `gate`: the identifier, or null when the gate is closed or posting failed. */
+async function post(gate: NotificationGate, content: NotificationContent, identifier?: string): Promise<string | null> {
+  return (await gateIsOpen(gate)) ? present(content, identifier) : null;
+}
+
+function content(title: string, body: string, data: NotificationData, categoryIdentifier?: string): NotificationContent {
+  return categoryIdentifier ? { title, body, data, categoryIdentifier } : { title, body, data };
+}
+
+// The package engine's four kinds: fixed Russian texts, identifiers of their own, gated by the
+// download switch.
+
+function engineProgress(
+  notificationId: string,
+  appName: string,
+  percent: number,
+  downloadSpeed: string,
+  timeRemaining: string,
+  appDocumentId: string | undefined,
+): NotificationContent {
+  return content(
+    `Скачивание ${appName}`,
+    downloadProgressText(percent, downloadSpeed, timeRemaining),
+    {
+      type: 'download_progress',
+      appName,
+      progress: shownPercent(percent),
+      downloadSpeed,
+      timeRemaining,
+      appDocumentId,
+      notificationId,
+    },
+    DOWNLOAD_CATEGORY,
+  );
+}
+
+/** Posts the download's progress under a new identifier and gives it, or null. */
+export async function showSystemDownloadNotification(
+  appName: string,
+  percent: number,
+  downloadSpeed: string,
+  timeRemaining: string,
+  appDocumentId?: string,
+): Promise<string | null> {
+  const id = timeBasedId('download-', '-');
+  return post('downloads', engineProgress(id, appName, percent, downloadSpeed, timeRemaining, appDocumentId), id);
+}
+
+/** Replaces the progress notification shown under `identifier` in place. */
+export async function updateSystemDownloadNotification(
+  identifier: string,
+  appName: string,
+  percent: number,
+  downloadSpeed: string,
+  timeRemaining: string,
+  appDocumentId?: string,
+): Promise<void> {
+  await post('downloads', engineProgress(identifier, appName, percent, downloadSpeed, timeRemaining, appDocumentId), identifier);
+}
+
+/** Posts the download's success or failure under a new identifier and gives it, or null. */
+export async function showSystemDownloadCompleteNotification(
+  appName: string,
+  success: boolean,
+  errorMessage?: string,
+  appDocumentId?: string,
+): Promise<string | null> {
+  const id = timeBasedId('download-complete-', '-');
+  return post(
+    'downloads',
+    content(
+      success ? 'Скачивание завершено' : 'Ошибка скачивания',
+      success
+        ? `${appName} успешно скачан`
+        : `Не удалось скачать ${appName}. ${errorMessage || 'Проверьте подключение к интернету'}`,
+      { type: 'download_complete', appName, success, errorMessage, appDocumentId, notificationId: id },
+      DOWNLOAD_CATEGORY,
+    ),
+    id,
+  );
+}
+
+/** Posts that the package is being installed, under a new identifier, and gives it, or null. */
+export async function showSystemInstallNotification(appName: string, appDocumentId?: string): Promise<string | null> {
+  const id = timeBasedId('install-', '-');
+  return post(
+    'downloads',
+    content(
+      'Установка приложения',
+      `Установка ${appName}...`,
+      { type: 'install', appName, appDocumentId, notificationId: id },
+      DOWNLOAD_CATEGORY,
+    ),
+    id,
+  );
+}
+
+// Update kinds: translated texts, gated by the update switch.
+
+/** Gives the identifier the system assigned, or null. */
+export async function showUpdateStartNotification(appName: string): Promise<string | null> {
+  return post(
+    'automaticUpdates',
+    content(t('notifications.updateStart'), `${t('notifications.updating')} ${appName}...`, {
+      type: 'update_start',
+      appName,
+    }),
+  );
+}
+
+/** Posts the outcome of one update; with `appId` its history entry is added even when the switch is off. */
+export async function showUpdateCompleteNotification(
+  appName: string,
+  success: boolean,
+  errorMessage?: string,
+  appId?: string,
+): Promise<void> {
+  await post(
+    'automaticUpdates',
+    content(
+      t(success ? 'notifications.updateComplete' : 'notifications.updateFailed'),
+      success
+        ? `${appName} ${t('notifications.updateComplete')}`
+        : `${appName}: ${t('notifications.updateFailed')}. ${errorMessage || t('notifications.checkInternetConnection')}`,
+      { type: 'update_complete', appName, success, errorMessage },
+    ),
+  );
+  if (appId) await addUpdateNotification(appId, appName, success, errorMessage);
+}
+
+/** Posts the number of available updates and adds its history entry, both only when the switch is on. */
+export async function showUpdatesAvailableNotification(count: number): Promise<void> {
+  if (!(await gateIsOpen('automaticUpdates'))) return;
+  await present(
+    content(t('notifications.updatesAvailable'), t('notifications.updatesAvailableCount', { count }), {
+      type: 'updates_available',
+      count,
+    }),
+  );
+  await addUpdatesAvailableNotification(count);
+}
+
+/** Posts the result of an automatic-update run and adds its history entry, both only when the switch is on. */
+export async function showAutoUpdateCompleteNotification(successCount: number, totalCount: number): Promise<void> {
+  if (!(await gateIsOpen('automaticUpdates'))) return;
+  await present(
+    content(
+      t('notifications.autoUpdateComplete'),
+      [
+        t('notifications.successfullyUpdated'),
+        successCount,
+        t('notifications.from'),
+        totalCount,
+        t('notifications.applications'),
+      ].join(' '),
+      { type: 'auto_update_complete', successCount, totalCount },
+    ),
+  );
+  await addAutoUpdateNotification(successCount, totalCount);
+}
+
+// Other kinds: the master switch only.
+
+export async function showCommentLikeSystemNotification(likedBy?: string): Promise<void> {
+  const action = t('notifications.likedYourComment');
+  await post(
+    'masterOnly',
+    content(t('notifications.newLike'), likedBy ? `${likedBy} ${action}` : action, { type: 'comment_like', likedBy }),
+  );
+}
+
+export async function showCommentReplySystemNotification(repliedBy?: string): Promise<void> {
+  const action = t('notifications.repliedToYourComment');
+  await post(
+    'masterOnly',
+    content(t('notifications.newReply'), repliedBy ? `${repliedBy} ${action}` : action, {
+      type: 'comment_reply',
+      repliedBy,
+    }),
+  );
+}
+
+export async function showGenericSystemNotification(
+  title: string,
+  body: string,
+  data: Readonly<Record<string, unknown>> = {},
+): Promise<void> {
+  await post('masterOnly', { title, body, data });
+}
+
+/** Cancels a scheduled notification; one already shown stays. Errors are ignored. */
+export async function cancelNotification(identifier: string): Promise<void> {
+  try {
+    await notifications.cancelScheduled(identifier);
+  } catch {
+    // Nothing to cancel.
+  }
+}
+
+/** Cancels every scheduled notification; those already shown stay. Errors are ignored. */
+export async function cancelAllNotifications(): Promise<void> {
+  try {
+    await notifications.cancelAllScheduled();
+  } catch {
+    // Nothing to cancel.
+  }
+}
+
+const QUIET: ForegroundPresentation = { showBanner: false, showInList: false, playSound: false, setBadge: false };
+const SHOWN: ForegroundPresentation = { showBanner: true, showInList: true, playSound: true, setBadge: false };
+
+/** Progress updates arrive silently while the app is open; everything else shows with sound. */
+export function foregroundPresentation(data: Readonly<Record<string, unknown>> | undefined): ForegroundPresentation {
+  return data?.type === 'download_progress' ? QUIET : SHOWN;
+}
+
+/** Installs the foreground presentation policy; called once at start-up. */
+export function setupNotificationHandler(): void {
+  try {
+    notifications.setForegroundPolicy(foregroundPresentation);
+  } catch {
+    // Notifications then arrive with the system's own policy.
+  }
+}
