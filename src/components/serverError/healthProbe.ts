@@ -1,0 +1,27 @@
+import { API_URL } from '@/config/config';
+
+/** Asks the backend whether it is up: true for a 2xx answer, false for any other; rejects when none comes. */
+export type HealthProbe = (signal: AbortSignal) => Promise<boolean>;
+
+export interface HealthProbeDeps {
+  fetch: typeof fetch;
+  /** The backend's origin, without a trailing "/". */
+  apiUrl: string;
+}
+
+/** The health probe: an unsigned `GET /api/ping` that carries no sign-in token, only its content type. */
+export function createHealthProbe(deps: HealthProbeDeps): HealthProbe {
+  return async (signal) => {
+    const response = await deps.fetch(`${deps.apiUrl}/api/ping`, {
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json' },
+      signal,
+    });
+    return response.status >= 200 && response.status <= 299;
+  };
+}
+
+export const probeBackendHealth: HealthProbe = createHealthProbe({
+  fetch: (input, init) => fetch(input, init),
+  apiUrl: API_URL,
+});
