@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+
+import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+/** Root routes that show one screen; "Auth" and "Main" hold navigators of their own. */
+export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
+
+// Every route shows the placeholder until its own screen is built; a route missing here does not compile.
+
+/** The screen of each root route. */
+export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> = {
+  Welcome: PlaceholderScreen,
+  Permissions: PlaceholderScreen,
+  Updates: PlaceholderScreen,
+  AppDetails: PlaceholderScreen,
+  Search: PlaceholderScreen,
+  SettingsScreen: PlaceholderScreen,
+  MyDownloads: PlaceholderScreen,
+  UpcomingReleases: PlaceholderScreen,
+  AppSettings: PlaceholderScreen,
+  NotificationsScreen: PlaceholderScreen,
+  SettingsApp: PlaceholderScreen,
+  CommentDialog: PlaceholderScreen,
+  Wishlist: PlaceholderScreen,
+  AuthorApps: PlaceholderScreen,
+  MyDevices: PlaceholderScreen,
+  Support: PlaceholderScreen,
+  About: PlaceholderScreen,
+};
+
+/** The screen of each route of the auth stack. */
+export const AUTH_SCREENS: Readonly<Record<keyof AuthStackParamList, ComponentType>> = {
+  Login: PlaceholderScreen,
+  Register: PlaceholderScreen,
+  ForgotPassword: PlaceholderScreen,
+};
+
+/** The content of each tab. */
+export const TAB_SCREENS: Readonly<Record<keyof MainTabParamList, ComponentType>> = {
+  Home: PlaceholderScreen,
+  Games: PlaceholderScreen,
+  Apps: PlaceholderScreen,
+  Favorites: PlaceholderScreen,
+  Profile: PlaceholderScreen,
+};
