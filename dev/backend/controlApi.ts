@@ -7,6 +7,7 @@
  *   POST   /__control/delay                  {path ("*" for all), ms}
  *   POST   /__control/reject-bad-signatures  {on}
  *   POST   /__control/bootstrap-answer       {answer (an object, a text, or null)}
+ *   POST   /__control/email-confirmation     {on}
  *   GET    /__control/log                    -> {requests: [...]}
  *   DELETE /__control/log
  *   POST   /__control/reset
@@ -73,6 +74,9 @@ export function answerControl(target: ControlTarget, method: string, path: strin
         controls.setBootstrapAnswer(answer as Record<string, unknown> | string | null);
         return ok();
       }
+      case 'POST email-confirmation':
+        controls.requireEmailConfirmation(field(body, 'on', 'boolean'));
+        return ok();
       case 'GET log':
         return ok({ requests: target.log() });
       case 'DELETE log':

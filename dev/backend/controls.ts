@@ -25,7 +25,9 @@ export interface Controls {
   rejectBadSignatures(on: boolean): void;
   /** Every later bootstrap call answers this (status 200); null goes back to issuing credentials. */
   setBootstrapAnswer(answer: BootstrapAnswer | null): void;
-  /** No faults, no delays, signatures not enforced, bootstrap issuing credentials. */
+  /** When on, new accounts get no token at registration and cannot sign in until their e-mail is checked. */
+  requireEmailConfirmation(on: boolean): void;
+  /** No faults, no delays, signatures not enforced, bootstrap issuing credentials, no e-mail check. */
   reset(): void;
 }
 
@@ -35,6 +37,7 @@ export interface ControlPanel extends Controls {
   delayFor(path: string): number;
   readonly rejectingBadSignatures: boolean;
   readonly bootstrapAnswer: BootstrapAnswer | null;
+  readonly requiringEmailConfirmation: boolean;
 }
 
 function checkCount(count: number): void {
@@ -50,6 +53,7 @@ export function createControls(): ControlPanel {
   let delays = new Map<string, number>();
   let rejecting = false;
   let bootstrapAnswer: BootstrapAnswer | null = null;
+  let emailConfirmation = false;
 
   const queue = (path: string, count: number, fault: Fault) => {
     checkPath(path);
@@ -76,6 +80,9 @@ export function createControls(): ControlPanel {
     setBootstrapAnswer(answer) {
       bootstrapAnswer = answer;
     },
+    requireEmailConfirmation(on) {
+      emailConfirmation = on;
+    },
     takeFault(path) {
       const pending = faults.get(path);
       const next = pending?.[0];
@@ -92,11 +99,15 @@ export function createControls(): ControlPanel {
     get bootstrapAnswer() {
       return bootstrapAnswer;
     },
+    get requiringEmailConfirmation() {
+      return emailConfirmation;
+    },
     reset() {
       faults = new Map();
       delays = new Map();
       rejecting = false;
       bootstrapAnswer = null;
+      emailConfirmation = false;
     },
   };
 }

@@ -9,15 +9,19 @@ import type {
   CategoryRecord,
   CommentRecord,
   MediaRecord,
+  PasswordResetRecord,
   RatingRecord,
   Seed,
   UserRecord,
 } from './model';
 
-export type Db = Seed;
+export interface Db extends Seed {
+  /** Password-reset requests, oldest first; tests read the codes here. */
+  passwordResets: PasswordResetRecord[];
+}
 
 export function createDb(seed: Seed): Db {
-  return structuredClone(seed);
+  return { ...structuredClone(seed), passwordResets: [] };
 }
 
 const DOCUMENT_ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';

@@ -61,6 +61,8 @@ const fixture: Db = {
   users: [],
   comments: [],
   ratings: [],
+  notifications: [],
+  passwordResets: [],
   categories: [category('cat-race', 'racing', 'game'), category('cat-tool', 'tools', 'app')],
   applications: [
     app('a', { title: 'Ночной Дрифт', titleEn: 'Night Drift', downloads: '900', createdAt: '2024-03-01T00:00:00.000Z', author: 'Northwind' }),

@@ -125,6 +125,42 @@ export interface RatingRecord {
   updatedAt: string;
 }
 
+/** The translation keys of a server notification, looked up in the app's own tables. */
+export interface NotificationTexts {
+  titleKey?: string;
+  bodyKey?: string;
+  params?: Record<string, string | number>;
+}
+
+/** What a server notification points at, as the inbox reads it. */
+export interface NotificationDetails {
+  appId?: string;
+  commentId?: string;
+  parentCommentId?: string;
+  likedBy?: string;
+  repliedBy?: string;
+  commentContent?: string;
+  success?: boolean;
+  successCount?: number;
+  totalCount?: number;
+  i18n?: NotificationTexts;
+}
+
+/** One entry of a user's notification inbox at the backend. */
+export interface NotificationRecord {
+  id: number;
+  documentId: string;
+  /** The recipient's documentId. */
+  user: string;
+  type: string;
+  /** The backend's own texts, shown when the app has no translation for the keys. */
+  title: string;
+  body: string;
+  read: boolean;
+  data: NotificationDetails;
+  createdAt: string;
+}
+
 /** The whole sample data set: one JSON file per collection under seed/. */
 export interface Seed {
   media: MediaRecord[];
@@ -133,6 +169,25 @@ export interface Seed {
   users: UserRecord[];
   comments: CommentRecord[];
   ratings: RatingRecord[];
+  notifications: NotificationRecord[];
 }
 
-export const SEED_COLLECTIONS = ['media', 'categories', 'applications', 'users', 'comments', 'ratings'] as const;
+export const SEED_COLLECTIONS = ['media', 'categories', 'applications', 'users', 'comments', 'ratings', 'notifications'] as const;
+
+/** A password-reset request: the 4-digit code of the e-mail and the token of its link. Not seeded. */
+export interface PasswordResetRecord {
+  /** The account's numeric id. */
+  user: number;
+  /** The address as the request gave it, lower-cased. */
+  email: string;
+  code: string;
+  /** The link's token, taken by /api/auth/reset-password. */
+  token: string;
+  createdAt: string;
+  expiresAt: string;
+  /** Wrong codes tried so far; at the limit the code is void. */
+  failedAttempts: number;
+  verified: boolean;
+  /** Used, voided by wrong attempts, or replaced by a newer request: it opens nothing any more. */
+  spent: boolean;
+}

@@ -5,6 +5,7 @@
  */
 import { GraphQLError, type GraphQLFieldResolver } from 'graphql';
 
+import { createAccount, passwordProblem, profileProblem, registrationProblem, signIn } from './accounts';
 import {
   findApplication,
   findCategory,
@@ -39,6 +40,8 @@ export interface GraphQLContext {
   viewer: UserRecord | null;
   tokens: TokenIssuer;
   now: () => Date;
+  /** New accounts wait for the e-mail check: registration gives no token. */
+  emailConfirmation: boolean;
 }
 
 export type ResolverMap = Record<string, Record<string, GraphQLFieldResolver<never, GraphQLContext, never>>>;
@@ -85,9 +88,6 @@ const givenKeys = (input: object) => Object.entries(input).flatMap(([key, value]
 const absolute = (origin: string, link: string | null) =>
   !link ? null : /^https?:\/\//.test(link) ? link : `${origin}${link.startsWith('/') ? '' : '/'}${link}`;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MIN_PASSWORD = 6;
-
 function checkRatingValue(value: number | null | undefined): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 5) {
     throw badInput('value must be a whole number from 1 to 5');
@@ -96,7 +96,8 @@ function checkRatingValue(value: number | null | undefined): number {
 }
 
 function checkPassword(password: string): void {
-  if (password.length < MIN_PASSWORD) throw badInput(`password must have at least ${MIN_PASSWORD} characters`);
+  const problem = passwordProblem(password);
+  if (problem) throw badInput(problem);
 }
 
 const mediaList = (db: Db, ids: readonly number[]) => ids.flatMap((id) => findMedia(db, id) ?? []);
@@ -125,38 +126,16 @@ const Query = {
 
 const Mutation = {
   async login(_: unknown, args: { input: { identifier: string; password: string } }, ctx: GraphQLContext) {
-    const identifier = args.input.identifier.trim().toLowerCase();
-    const user = ctx.db.users.find((u) => u.email.toLowerCase() === identifier || u.username.toLowerCase() === identifier);
-    if (!user || user.blocked || !(await verifyPassword(args.input.password, user.passwordHash))) {
-      throw badInput('Invalid identifier or password');
-    }
-    return { jwt: ctx.tokens.issue(user.id), user };
+    const outcome = await signIn(ctx.db, args.input.identifier, args.input.password);
+    if (!outcome.ok) throw badInput(outcome.message);
+    return { jwt: ctx.tokens.issue(outcome.user.id), user: outcome.user };
   },
 
   async register(_: unknown, args: { input: { username: string; email: string; password: string } }, ctx: GraphQLContext) {
-    const username = args.input.username.trim();
-    const email = args.input.email.trim().toLowerCase();
-    if (username.length < 3) throw badInput('username must have at least 3 characters');
-    if (!EMAIL.test(email)) throw badInput('email must be a valid email');
-    checkPassword(args.input.password);
-    const taken = ctx.db.users.some((u) => u.email.toLowerCase() === email || u.username.toLowerCase() === username.toLowerCase());
-    if (taken) throw badInput('Email or Username are already taken');
-    const now = ctx.now().toISOString();
-    const user: UserRecord = {
-      id: nextId(ctx.db.users),
-      documentId: newDocumentId(),
-      username,
-      email,
-      passwordHash: await hashPassword(args.input.password),
-      avatar: null,
-      favorites: [],
-      confirmed: true,
-      blocked: false,
-      createdAt: now,
-      updatedAt: now,
-    };
-    ctx.db.users.push(user);
-    return { jwt: ctx.tokens.issue(user.id), user };
+    const problem = registrationProblem(ctx.db, args.input);
+    if (problem) throw badInput(problem);
+    const user = await createAccount(ctx.db, args.input, { confirmed: !ctx.emailConfirmation, now: ctx.now() });
+    return { jwt: ctx.emailConfirmation ? null : ctx.tokens.issue(user.id), user };
   },
 
   async changePassword(
@@ -184,17 +163,8 @@ const Mutation = {
     if (!user) throw notFound('User');
     if (user.id !== viewer.id) throw forbidden('A user can only change their own profile');
     const { username, email, avatar, favorites } = args.data;
-    const others = ctx.db.users.filter((u) => u.id !== user.id);
-
-    if (username !== undefined) {
-      const name = (username ?? '').trim();
-      if (name.length < 3) throw badInput('username must have at least 3 characters');
-      if (others.some((u) => u.username.toLowerCase() === name.toLowerCase())) throw badInput('Username already taken');
-    }
-    if (email !== undefined) {
-      if (!email || !EMAIL.test(email)) throw badInput('email must be a valid email');
-      if (others.some((u) => u.email.toLowerCase() === email.toLowerCase())) throw badInput('Email already taken');
-    }
+    const problem = profileProblem(ctx.db, user, { username, email });
+    if (problem) throw badInput(problem);
     let avatarId: number | null | undefined;
     if (avatar !== undefined) {
       const file = avatar === null ? null : findMediaByKey(ctx.db, avatar);

@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { translations } from '@/i18n/translations';
+import type { TranslationTable } from '@/i18n/translationKey';
+
 import { findBrokenReferences, loadSeed, SEED_DIR } from './seed';
 import { seedFiles } from './seed/generate';
 
@@ -38,16 +41,35 @@ describe('sample data', () => {
     expect(seed.users.every((u) => u.passwordHash.startsWith('scrypt:'))).toBe(true);
   });
 
+  it("seeds inbox notifications whose translation keys are texts of both of the app's tables", () => {
+    const textAt = (table: TranslationTable, key: string) =>
+      key.split('.').reduce<TranslationTable | string | undefined>((node, name) => (typeof node === 'object' ? node[name] : undefined), table);
+    const notes = seed.notifications;
+    const keys = notes.flatMap((n) => [n.data.i18n?.titleKey, n.data.i18n?.bodyKey]).flatMap((key) => key ?? []);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) {
+      expect([key, typeof textAt(translations.en, key), typeof textAt(translations.ru, key)]).toEqual([key, 'string', 'string']);
+    }
+    // The inbox's cases: both keys, a title key alone, and the backend's own texts alone.
+    expect(notes.some((n) => n.data.i18n?.titleKey && n.data.i18n.bodyKey)).toBe(true);
+    expect(notes.some((n) => n.data.i18n?.titleKey && !n.data.i18n.bodyKey)).toBe(true);
+    expect(notes.some((n) => !n.data.i18n)).toBe(true);
+    expect(new Set(notes.map((n) => n.read))).toEqual(new Set([true, false]));
+  });
+
   it('reports references that name no record', () => {
     const broken = structuredClone(seed);
     const [comment] = broken.comments;
     const [app] = broken.applications;
-    if (!comment || !app) throw new Error('empty seed');
+    const [note] = broken.notifications;
+    if (!comment || !app || !note) throw new Error('empty seed');
     comment.parent = 'gone';
     app.icon = 99999;
+    note.data.commentId = 'vanished';
     expect(findBrokenReferences(broken)).toEqual([
       `application ${app.slug}: media 99999`,
       `comment ${comment.documentId}: parent gone`,
+      `notification ${note.documentId}: comment vanished`,
     ]);
   });
 });

@@ -54,5 +54,11 @@ export function findBrokenReferences(seed: Seed): string[] {
     check(applications.has(r.application), `rating ${r.documentId}: application ${r.application}`);
     check(users.has(r.user), `rating ${r.documentId}: user ${r.user}`);
   }
+  for (const n of seed.notifications) {
+    const where = `notification ${n.documentId}`;
+    check(users.has(n.user), `${where}: user ${n.user}`);
+    check(n.data.appId === undefined || applications.has(n.data.appId), `${where}: application ${n.data.appId}`);
+    for (const id of [n.data.commentId, n.data.parentCommentId]) check(id === undefined || comments.has(id), `${where}: comment ${id}`);
+  }
   return problems;
 }

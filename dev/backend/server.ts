@@ -13,12 +13,18 @@ import { createDb, findUserById, type Db } from './db';
 import { catalogFields } from './entityFields';
 import { answerGraphQL } from './graphqlHandler';
 import { BodyTooLargeError, CORS_HEADERS, errorPayload, flattenHeaders, readRawBody, sendJson } from './http';
+import { createInstallations, type Installations } from './installationRoutes';
 import { FALLBACK_IMAGE_PATH, fallbackImage, renderMedia } from './media';
 import type { Seed } from './model';
+import { createPackageFiles, type PackageFiles } from './packageFiles';
+import { createPushSubscriptions, PUSH_UPSERT_PATH, type PushSubscriptions } from './pushRoutes';
+import { answerRealtimeControl } from './realtimeControlApi';
 import { createRequestLog, type LoggedRequest } from './requestLog';
 import { loadSeed } from './seed';
 import { hasSignatureHeaders, verifySignature } from './signature';
+import { attachRealtime, type Realtime } from './socketServer';
 import { createTokenIssuer } from './tokens';
+import { answerUserRoutes } from './userRoutes';
 
 export interface BackendOptions {
   /** 0 (the default) picks a free port. */
@@ -34,6 +40,14 @@ export interface Backend {
   url: string;
   port: number;
   controls: Controls;
+  /** The realtime socket: its handshakes and "register" records, and events to emit. */
+  realtime: Realtime;
+  /** The push subscriptions received. */
+  push: PushSubscriptions;
+  /** The installation reports and download counts received, and the installation records they made. */
+  installations: Installations;
+  /** The package files and OBB zips under /files/, and how each is served. */
+  packageFiles: PackageFiles;
   /** Every request received so far (test-control calls excepted), oldest first. */
   log(): LoggedRequest[];
   clearLog(): void;
@@ -63,6 +77,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const requestLog = createRequestLog();
   const credentials = createCredentialStore();
   const tokens = createTokenIssuer();
+  const push = createPushSubscriptions({ tokens });
+  const installations = createInstallations();
+  const packageFiles = createPackageFiles();
   const sockets = new Set<Socket>();
   const waits = new Map<NodeJS.Timeout, (finished: boolean) => void>();
   let closing = false;
@@ -96,7 +113,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
     if (path === '/graphql') {
       if (method !== 'POST') return wrongMethod();
-      const context = { db, fields: catalogFields(db), origin, viewer: viewerOf(req), tokens, now: () => new Date() };
+      const context = {
+        db,
+        fields: catalogFields(db),
+        origin,
+        viewer: viewerOf(req),
+        tokens,
+        now: () => new Date(),
+        emailConfirmation: controls.requiringEmailConfirmation,
+      };
       const answer = await answerGraphQL(body, context);
       return sendJson(res, answer.status, answer.payload);
     }
@@ -118,6 +143,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (!reading) return wrongMethod();
       return sendJson(res, 200, { status: 'ok', time: new Date().toISOString() });
     }
+    if (path === PUSH_UPSERT_PATH) return push.answer(req, res, body);
+    if (installations.answer({ req, path, body, db, viewer: viewerOf(req), credentials }, res)) return;
+    if (path.startsWith('/files/') && packageFiles.answer(req, res, path, db, wait)) return;
     if (path === FALLBACK_IMAGE_PATH) {
       if (!reading) return wrongMethod();
       return sendBytes(res, req, 'image/png', fallbackImage());
@@ -127,6 +155,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       const png = file ? renderMedia(file) : null;
       if (png) return sendBytes(res, req, 'image/png', png);
     }
+    const emailConfirmation = controls.requiringEmailConfirmation;
+    const rest = await answerUserRoutes(
+      { method, url: req.url ?? path, body, viewer: viewerOf(req) },
+      { db, tokens, now: () => new Date(), emailConfirmation },
+    );
+    if (rest) return sendJson(res, rest.status, rest.payload);
     sendJson(res, 404, errorPayload(404, 'NotFoundError', 'Not Found'));
   }
 
@@ -147,7 +181,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
     if (path.startsWith('/__control/')) {
       if (method === 'OPTIONS') return void res.writeHead(204).end();
-      const answer = answerControl(backend, method, path, body);
+      const answer = answerRealtimeControl(backend, method, path, body) ?? answerControl(backend, method, path, body);
       return sendJson(res, answer.status, answer.payload);
     }
 
@@ -198,6 +232,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     socket.on('close', () => sockets.delete(socket));
   });
   server.on('clientError', (_error, socket) => socket.destroy());
+  const realtime = attachRealtime(server, { tokens });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -213,12 +248,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     url: origin,
     port,
     controls,
+    realtime,
+    push,
+    installations,
+    packageFiles,
     log: () => requestLog.entries(),
     clearLog: () => requestLog.clear(),
     reset() {
       db = createDb(seed);
       controls.reset();
       requestLog.clear();
+      realtime.reset();
+      push.reset();
+      installations.reset();
+      packageFiles.reset();
     },
     data: () => db,
     setBootstrapAnswer: (answer) => controls.setBootstrapAnswer(answer),
@@ -235,6 +278,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         resolve(false);
       }
       waits.clear();
+      realtime.close();
       return new Promise<void>((resolve) => {
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();

@@ -42,3 +42,30 @@ export async function postGraphQL<T = Record<string, unknown>>(
 
 /** The error codes of a reply, in order. */
 export const errorCodes = (reply: GraphQLReply<unknown>) => (reply.errors ?? []).map((e) => e.extensions?.code);
+
+export interface RestReply {
+  status: number;
+  /** The parsed JSON answer. */
+  body: Record<string, unknown>;
+}
+
+/** A REST call with an optional bearer token and JSON body. */
+export async function sendRest(
+  backend: Backend,
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<RestReply> {
+  const headers: Record<string, string> = {};
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(`${backend.url}${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+/** The message of an answer in the backend's {error: {message}} shape. */
+export const errorMessage = (reply: RestReply) => (reply.body.error as { message?: string } | undefined)?.message;

@@ -1,8 +1,15 @@
+import { alertsFake } from './alerts';
 import { appInfoFake } from './appInfo';
 import { colorSchemeFake } from './colorScheme';
+import { deviceIdentityFake } from './deviceIdentity';
 import { deviceLocalesFake } from './deviceLocales';
+import { filesFake } from './files';
+import { installedPackagesFake } from './installedPackages';
+import { intentsFake } from './intents';
 import { keyValueStoreFake } from './keyValueStore';
+import { linksFake } from './links';
 import { notificationsFake } from './notifications';
+import { obbInstallerFake } from './obbInstaller';
 import { secureStoreFake } from './secureStore';
 import { statusBarFake } from './statusBar';
 
@@ -15,4 +22,17 @@ beforeEach(() => {
   colorSchemeFake.reset();
   deviceLocalesFake.reset();
   statusBarFake.reset();
+  filesFake.reset();
+  intentsFake.reset();
+  installedPackagesFake.reset();
+  obbInstallerFake.reset();
+  alertsFake.reset();
+  linksFake.reset();
+  deviceIdentityFake.reset();
+});
+
+/** The temporary folders that stand for the phone's storage go with the test file. */
+afterAll(() => {
+  filesFake.dispose();
+  obbInstallerFake.dispose();
 });

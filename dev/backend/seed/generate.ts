@@ -12,6 +12,7 @@ import type {
   CategoryRecord,
   CommentRecord,
   MediaRecord,
+  NotificationRecord,
   RatingRecord,
   Seed,
   TagRecord,
@@ -450,10 +451,111 @@ for (const app of applications.filter((a) => !a.soon && a.id % 2 === 1)) {
   }
 }
 
+// ---------------------------------------------------------------- notifications
+
+const commentOf = (slug: string, content: string): CommentRecord => {
+  const app = appBySlug(slug);
+  const found = comments.find((c) => c.application === app.documentId && c.content === content);
+  if (!found) throw new Error(`no comment "${content}" on ${slug}`);
+  return found;
+};
+
+const HOUR = 3600 * 1000;
+const later = (at: string, ms: number) => iso(Date.parse(at) + ms);
+const nameOf = (documentId: string | null) => users.find((u) => u.documentId === documentId)?.username ?? '';
+
+/** A like of `content` on `slug` by `by`, for the comment's author; only the title has a key. */
+function like(slug: string, content: string, by: string, read: boolean): Omit<NotificationRecord, 'id' | 'documentId'> {
+  const comment = commentOf(slug, content);
+  return {
+    user: comment.user ?? '',
+    type: 'comment_like',
+    title: 'New like',
+    body: `${by} liked your comment`,
+    read,
+    data: {
+      appId: comment.application,
+      commentId: comment.documentId,
+      likedBy: by,
+      commentContent: comment.content,
+      i18n: { titleKey: 'notifications.newLike', params: { likedBy: by } },
+    },
+    createdAt: later(comment.createdAt, 26 * HOUR),
+  };
+}
+
+/** The reply `content` on `slug`, for the author of the answered comment; title and body have keys. */
+function reply(slug: string, content: string, read: boolean): Omit<NotificationRecord, 'id' | 'documentId'> {
+  const answer = commentOf(slug, content);
+  const answered = comments.find((c) => c.documentId === answer.parent);
+  if (!answered) throw new Error(`"${content}" answers nothing`);
+  const by = nameOf(answer.user);
+  return {
+    user: answered.user ?? '',
+    type: 'comment_reply',
+    title: 'New reply',
+    body: `${by} replied to your comment`,
+    read,
+    data: {
+      appId: answer.application,
+      commentId: answer.documentId,
+      parentCommentId: answered.documentId,
+      repliedBy: by,
+      commentContent: answer.content,
+      i18n: { titleKey: 'notifications.newReply', bodyKey: 'notifications.repliedToYourComment', params: { repliedBy: by } },
+    },
+    createdAt: later(answer.createdAt, 2 * HOUR),
+  };
+}
+
+const NOTIFICATIONS_AT = Date.parse('2025-07-01T08:00:00.000Z');
+
+const notificationTable: Omit<NotificationRecord, 'id' | 'documentId'>[] = [
+  like('dragon-saga', 'Лучшая RPG в этом году.', 'alice', false),
+  reply('chat-wave', 'А звонки будут?', false),
+  {
+    user: userByName('demo').documentId,
+    type: 'updates_available',
+    title: '2 updates available',
+    body: '',
+    read: true,
+    data: { totalCount: 2, i18n: { titleKey: 'notifications.updatesAvailableCount', params: { count: 2 } } },
+    createdAt: iso(NOTIFICATIONS_AT),
+  },
+  {
+    user: userByName('demo').documentId,
+    type: 'news',
+    title: 'Новые игры недели',
+    body: 'Загляните в раздел игр: мы добавили десять новинок.',
+    read: false,
+    data: {},
+    createdAt: iso(NOTIFICATIONS_AT + 2 * DAY),
+  },
+  {
+    user: userByName('demo').documentId,
+    type: 'system_login',
+    title: 'New sign-in',
+    body: 'Your account was signed in on a new device.',
+    read: true,
+    data: {},
+    createdAt: iso(NOTIFICATIONS_AT + 3 * DAY),
+  },
+  like('sky-racers', 'Отличная игра, графика супер!', 'demo', false),
+  reply('shadow-blade', 'Прокачай клинок до третьего уровня.', true),
+  reply('sky-racers', 'Попробуй снизить качество графики в настройках.', false),
+  reply('block-puzzle', 'Согласен!', false),
+];
+
+const notifications: NotificationRecord[] = notificationTable.map((entry, index) => ({
+  id: index + 1,
+  documentId: random.documentId(),
+  ...entry,
+}));
+
 // ---------------------------------------------------------------- output
 
 export function generateSeed(): Seed {
-  return structuredClone({ media, categories, applications, users, comments, ratings });
+  return structuredClone({ media, categories, applications, users, comments, ratings, notifications });
 }
 
 export function seedFiles(): Record<string, string> {

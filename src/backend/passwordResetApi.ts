@@ -1,0 +1,44 @@
+/**
+ * Password reset by e-mailed code, plus the older reset by the token of the e-mail's link.
+ * Each call succeeds on any 2xx answer without reading it; otherwise it fails with the backend's
+ * own message or a fixed one. A body that is not JSON counts as empty.
+ */
+import { API_URL } from '@/config/config';
+
+import { JSON_CONTENT_TYPE, readJsonOrNull, textAtFirst } from './restJson';
+
+type MessagePaths = readonly (readonly string[])[];
+
+/** Where each call finds the backend's message, in order. */
+const TOP_LEVEL_ERROR: MessagePaths = [['error'], ['message']];
+const NESTED_ERROR: MessagePaths = [['error', 'message'], ['message']];
+
+async function post(path: string, body: Record<string, string>, messages: MessagePaths, fallback: string): Promise<void> {
+  const response = await fetch(`${API_URL}${path}`, {
+    method: 'POST',
+    headers: JSON_CONTENT_TYPE,
+    body: JSON.stringify(body),
+  });
+  if (response.ok) return;
+  throw new Error(textAtFirst(await readJsonOrNull(response), messages, fallback));
+}
+
+/** Asks the backend to e-mail a 4-digit reset code to `email`. */
+export function forgotPassword(email: string): Promise<void> {
+  return post('/api/auth/custom/forgot', { email }, TOP_LEVEL_ERROR, 'Request failed');
+}
+
+/** Checks the code that was e-mailed to `email`. */
+export function validateReset(email: string, code: string): Promise<void> {
+  return post('/api/auth/custom/verify', { email, code }, NESTED_ERROR, 'Invalid code');
+}
+
+/** Sets the new password of the account of `email`, given its e-mailed code. */
+export function resetPasswordCustom(email: string, code: string, password: string, passwordConfirmation: string): Promise<void> {
+  return post('/api/auth/custom/reset', { email, code, password, passwordConfirmation }, NESTED_ERROR, 'Request failed');
+}
+
+/** Sets a new password with the token of a reset link. Nothing in the app sends it. */
+export function resetPassword(code: string, password: string, passwordConfirmation: string): Promise<void> {
+  return post('/api/auth/reset-password', { code, password, passwordConfirmation }, NESTED_ERROR, 'Request failed');
+}

@@ -1,0 +1,65 @@
+import * as FileSystem from 'expo-file-system/legacy';
+
+import type { FilesPlatform, Transfer, TransferProgress } from './files.types';
+
+export type * from './files.types';
+
+function directory(uri: string | null, which: string): string {
+  if (!uri) throw new Error(`the system gives no ${which} directory`);
+  return uri;
+}
+
+/** The library reports -1 (or 0 before the first bytes) when the server sent no content length. */
+function progressOf(data: FileSystem.DownloadProgressData): TransferProgress {
+  const expected = data.totalBytesExpectedToWrite;
+  return expected > 0 ? { bytesWritten: data.totalBytesWritten, bytesExpected: expected } : { bytesWritten: data.totalBytesWritten };
+}
+
+export const files: FilesPlatform = {
+  documentDirectory: () => directory(FileSystem.documentDirectory, 'document'),
+  cacheDirectory: () => directory(FileSystem.cacheDirectory, 'cache'),
+
+  async getInfo(uri) {
+    const info = await FileSystem.getInfoAsync(uri);
+    if (!info.exists) return { exists: false, uri: info.uri };
+    return { exists: true, uri: info.uri, size: info.size, isDirectory: info.isDirectory, modificationTime: info.modificationTime };
+  },
+
+  deleteFile: (uri) => FileSystem.deleteAsync(uri, { idempotent: true }),
+  listDirectory: (uri) => FileSystem.readDirectoryAsync(uri),
+  makeDirectory: (uri) => FileSystem.makeDirectoryAsync(uri, { intermediates: true }),
+  readText: (uri) => FileSystem.readAsStringAsync(uri),
+  writeText: (uri, text) => FileSystem.writeAsStringAsync(uri, text),
+  moveFile: (from, to) => FileSystem.moveAsync({ from, to }),
+  getContentUri: (uri) => FileSystem.getContentUriAsync(uri),
+
+  async requestDirectoryAccess() {
+    const answer = await FileSystem.StorageAccessFramework.requestDirectoryPermissionsAsync();
+    return answer.granted ? { granted: true, directoryUri: answer.directoryUri } : { granted: false };
+  },
+
+  createTransfer({ url, fileUri, headers }, onProgress): Transfer {
+    const resumable = FileSystem.createDownloadResumable(
+      url,
+      fileUri,
+      { headers: { ...headers } },
+      onProgress ? (data) => onProgress(progressOf(data)) : undefined,
+    );
+    let paused = false;
+    let started = false;
+    return {
+      fileUri,
+      async download() {
+        if (paused) return null;
+        started = true;
+        const result = await resumable.downloadAsync();
+        return result && !paused ? { status: result.status, uri: result.uri } : null;
+      },
+      async pause() {
+        paused = true;
+        // A transfer not yet started has nothing running to stop.
+        if (started) await resumable.pauseAsync();
+      },
+    };
+  },
+};

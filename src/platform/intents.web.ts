@@ -1,0 +1,73 @@
+import { unzipSync } from 'fflate';
+
+import { previewFileBytes } from './files.web';
+import type { ActivityRequest, ActivityResult, IntentsPlatform } from './intents.types';
+import { pause, previewDevice, SYSTEM_SCREEN_DELAY_MS } from './previewDevice';
+
+export type * from './intents.types';
+
+/** Android's RESULT_OK and RESULT_CANCELED. */
+export const RESULT_OK = -1;
+export const RESULT_CANCELED = 0;
+
+// The browser preview's simulated phone answers activity starts: the package installer installs
+// the package it is handed (it reads the package's manifest), launcher starts record the start of
+// an installed app, the uninstall dialog removes the package, and settings screens open and close.
+
+const PACKAGE_ARCHIVE = 'application/vnd.android.package-archive';
+
+/** Every system screen the simulated phone showed, for browser tests. */
+const opened: ActivityRequest[] = [];
+if (typeof window !== 'undefined') (window as unknown as { __previewActivities?: ActivityRequest[] }).__previewActivities = opened;
+
+interface Manifest {
+  package: string;
+  versionName?: string;
+  label?: string;
+}
+
+function manifestOf(bytes: Uint8Array): Manifest | null {
+  try {
+    const entry = unzipSync(bytes, { filter: (file) => file.name === 'AndroidManifest.json' })['AndroidManifest.json'];
+    const manifest = entry ? (JSON.parse(new TextDecoder().decode(entry)) as Partial<Manifest>) : null;
+    return manifest && typeof manifest.package === 'string' ? (manifest as Manifest) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function runInstaller(data: string | undefined): Promise<ActivityResult> {
+  await pause(SYSTEM_SCREEN_DELAY_MS);
+  const bytes = data === undefined ? null : previewFileBytes(data);
+  const manifest = bytes && manifestOf(bytes);
+  // "There was a problem parsing the package": the installer closes without installing.
+  if (!manifest) return { resultCode: RESULT_CANCELED };
+  previewDevice.install({ packageName: manifest.package, versionName: manifest.versionName ?? '1.0.0', label: manifest.label ?? manifest.package });
+  return { resultCode: RESULT_OK };
+}
+
+const packageOfUri = (data: string | undefined) => (data?.startsWith('package:') ? data.slice('package:'.length) : undefined);
+
+export const intents: IntentsPlatform = {
+  async startActivity(request) {
+    const { action, category, packageName, className, data, type } = request;
+    if (action === 'android.intent.action.MAIN' && category === 'android.intent.category.LAUNCHER') {
+      if (packageName === undefined || !previewDevice.launch(packageName, className)) {
+        throw new Error(`No Activity found to handle Intent { act=${action} pkg=${packageName} cmp=${className} }`);
+      }
+      return { resultCode: RESULT_CANCELED };
+    }
+    opened.push(request);
+    if (action === 'android.intent.action.VIEW' && type === PACKAGE_ARCHIVE) return runInstaller(data);
+    await pause(SYSTEM_SCREEN_DELAY_MS);
+    if (action === 'android.intent.action.DELETE') {
+      const name = packageOfUri(data);
+      if (name) previewDevice.uninstall(name);
+    }
+    return { resultCode: RESULT_CANCELED };
+  },
+
+  async openAppSettings() {
+    opened.push({ action: 'android.settings.APPLICATION_DETAILS_SETTINGS' });
+  },
+};

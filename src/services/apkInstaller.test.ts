@@ -1,0 +1,288 @@
+import { runBackendDuringTests } from '@test/backendHarness';
+import { filesFake } from '@test/fakes/files';
+import { installedPackagesFake } from '@test/fakes/installedPackages';
+import { intentsFake, RESULT_CANCELED, RESULT_OK } from '@test/fakes/intents';
+import { keyValueStoreFake } from '@test/fakes/keyValueStore';
+import { secureStoreFake } from '@test/fakes/secureStore';
+
+import { createRequestSigner } from '@/backend/signing';
+
+import { createApkInstaller, type InstallationRecord } from './apkInstaller';
+import { clearAppCache } from './cacheSweep';
+import { loadNotificationHistory } from './notificationHistoryUtils';
+
+// The reports go to the configured origin: point it at this file's backend.
+jest.mock('@/config/deployment', () => {
+  const actual = jest.requireActual<Record<string, unknown>>('@/config/deployment');
+  const target = { url: String(actual.API_URL) };
+  return Object.defineProperty({ ...actual, apiTarget: target }, 'API_URL', { get: () => target.url, enumerable: true });
+});
+const { apiTarget } = jest.requireMock<{ apiTarget: { url: string } }>('@/config/deployment');
+
+const backend = runBackendDuringTests();
+
+const NOW = Date.parse('2025-07-01T10:00:00.000Z');
+const NOW_ISO = '2025-07-01T10:00:00.000Z';
+const DEVICE_ID = 'a1b2c3d4e5f60718';
+const VIEW = 'android.intent.action.VIEW';
+
+const SKY = {
+  name: 'Sky Racers',
+  packageName: 'com.northwindgames.sky_racers',
+  documentId: 'hwmbry51gq4v79ff727t15dy',
+};
+
+let sleeps: number[];
+let installer: ReturnType<typeof createApkInstaller>;
+
+beforeEach(async () => {
+  apiTarget.url = backend.current.url;
+  sleeps = [];
+  installer = createApkInstaller({ now: () => NOW, sleep: async (ms) => void sleeps.push(ms) });
+  // The credentials the start-up bootstrap would have stored, so the download count is signed.
+  await createRequestSigner({
+    fetch: (input, init) => fetch(input, init),
+    now: () => Date.now(),
+    bootstrapUrl: `${backend.current.url}/api/auth/bootstrap`,
+  }).bootstrapClientSecret();
+});
+
+const packageFile = () => `${filesFake.documentDirectory}Sky_Racers.apk`;
+
+async function downloadedPackage(): Promise<string> {
+  await filesFake.put(packageFile(), 'PK package bytes');
+  return packageFile();
+}
+
+/** The system installer installs this package when it opens (announcing it), then closes with `resultCode`. */
+function installerInstalls(packageName: string, resultCode = RESULT_OK): void {
+  intentsFake.respond(VIEW, () => {
+    installedPackagesFake.install(packageName);
+    return { resultCode };
+  });
+}
+
+async function install(record: InstallationRecord, options: { isUpdate?: boolean; name?: string } = {}) {
+  const file = await downloadedPackage();
+  await installer.installAPK(file, options.name ?? SKY.name, options.isUpdate ?? false, record);
+  await installer.whenWatchesSettled();
+  return file;
+}
+
+const registry = () => JSON.parse(keyValueStoreFake.values.get('installedApps') ?? '[]') as Record<string, unknown>[];
+const registryWrites = () => keyValueStoreFake.callsOf('set').filter((call) => call.key === 'installedApps');
+const received = () => backend.current.installations.received().map(({ path, body }) => ({ path, body }));
+const downloadsOf = (documentId: string) => backend.current.data().applications.find((a) => a.documentId === documentId)?.downloads;
+
+describe('installAPK hands the file to the system installer', () => {
+  it('opens the installer on a readable content URI of the file', async () => {
+    installerInstalls(SKY.packageName);
+    await install({ packageName: SKY.packageName });
+    expect(intentsFake.startsOf(VIEW)).toEqual([
+      {
+        action: VIEW,
+        data: 'content://com.qiv.store.fileprovider/files/document/Sky_Racers.apk',
+        type: 'application/vnd.android.package-archive',
+        flags: 1,
+      },
+    ]);
+  });
+
+  it('starts nothing and records nothing when the file is missing', async () => {
+    await installer.installAPK(packageFile(), SKY.name, false, { packageName: SKY.packageName });
+    await installer.whenWatchesSettled();
+    expect(intentsFake.starts).toEqual([]);
+    expect(registryWrites()).toEqual([]);
+  });
+
+  it('records nothing and watches nothing when the installer cannot be started', async () => {
+    intentsFake.respond(VIEW, new Error('No Activity found to handle Intent'));
+    installedPackagesFake.seed(SKY.packageName);
+    await install({ packageName: SKY.packageName, documentId: SKY.documentId });
+    expect(registryWrites()).toEqual([]);
+    expect(received()).toEqual([]);
+    expect(installedPackagesFake.listenerCount).toBe(0);
+  });
+});
+
+describe('a confirmed installation', () => {
+  it('a first install: recorded before and at confirmation, in the history, reported twice, counted once, file deleted', async () => {
+    installerInstalls(SKY.packageName);
+    const before = downloadsOf(SKY.documentId);
+    const file = await install({
+      packageName: SKY.packageName,
+      documentId: SKY.documentId,
+      version: '2.0.4',
+      icon: 'https://cdn.example.com/sky.png',
+      type: 'game',
+      originalUrl: `${backend.current.url}/files/sky-racers.apk`,
+    });
+
+    expect(registryWrites()).toHaveLength(2);
+    expect(registry()).toEqual([
+      {
+        packageName: SKY.packageName,
+        appName: SKY.name,
+        version: '2.0.4',
+        apkUrl: `${backend.current.url}/files/sky-racers.apk`,
+        installDate: NOW_ISO,
+        icon: 'https://cdn.example.com/sky.png',
+        type: 'game',
+        documentId: SKY.documentId,
+        missingCount: 0,
+      },
+    ]);
+    expect(await loadNotificationHistory()).toMatchObject([{ type: 'download_complete', appId: SKY.documentId, appName: SKY.name, success: true }]);
+
+    const reported = { appDocumentId: SKY.documentId, packageName: SKY.packageName, title: SKY.name, version: '2.0.4', installedAt: NOW_ISO };
+    expect(received()).toEqual([
+      { path: '/api/installations', body: { data: { ...reported, lastSeenAt: NOW_ISO } } },
+      { path: '/api/installations/guest/install', body: { deviceId: DEVICE_ID, ...reported } },
+      { path: '/api/applications/increment-downloads', body: { documentId: SKY.documentId } },
+    ]);
+    const count = backend.current.log().find((entry) => entry.path === '/api/applications/increment-downloads');
+    expect(count?.body).toBe(JSON.stringify({ documentId: SKY.documentId }));
+    expect(count?.signature).toMatchObject({ present: true, valid: true });
+    expect(downloadsOf(SKY.documentId)).toBe(Number(before) + 1);
+
+    expect(await filesFake.exists(file)).toBe(false);
+    expect(sleeps).toEqual([]);
+    expect(installedPackagesFake.listenerCount).toBe(0);
+  });
+
+  it('an update announced by the system: recorded, reported, in the history, not counted', async () => {
+    installedPackagesFake.seed(SKY.packageName);
+    installerInstalls(SKY.packageName);
+    await install({ packageName: SKY.packageName, documentId: SKY.documentId, version: '2.1.0' }, { isUpdate: true });
+
+    expect(registryWrites()).toHaveLength(1);
+    expect(registry()).toMatchObject([{ packageName: SKY.packageName, version: '2.1.0' }]);
+    expect(received().map((r) => r.path)).toEqual(['/api/installations', '/api/installations/guest/install']);
+    expect(await loadNotificationHistory()).toHaveLength(1);
+  });
+
+  it('an update the system never announces records nothing, although the old version launches', async () => {
+    installedPackagesFake.seed(SKY.packageName);
+    intentsFake.respond(VIEW, { resultCode: RESULT_CANCELED });
+    keyValueStoreFake.seed({ installedApps: JSON.stringify([{ packageName: SKY.packageName, appName: SKY.name, version: '2.0.4', apkUrl: '', installDate: NOW_ISO, missingCount: 0 }]) });
+
+    await install({ packageName: SKY.packageName, documentId: SKY.documentId, version: '2.1.0' }, { isUpdate: true });
+
+    expect(registryWrites()).toEqual([]);
+    expect(registry()).toMatchObject([{ version: '2.0.4' }]);
+    expect(received()).toEqual([]);
+    expect(await loadNotificationHistory()).toEqual([]);
+    expect(sleeps).toEqual(Array(19).fill(3000));
+  });
+
+  it('an update announced only after a few passes is confirmed then', async () => {
+    installedPackagesFake.seed(SKY.packageName);
+    intentsFake.respond(VIEW, { resultCode: RESULT_OK });
+    installer = createApkInstaller({
+      now: () => NOW,
+      sleep: async (ms) => {
+        sleeps.push(ms);
+        if (sleeps.length === 3) installedPackagesFake.install(SKY.packageName);
+      },
+    });
+    await install({ packageName: SKY.packageName, documentId: SKY.documentId, version: '2.1.0' }, { isUpdate: true });
+    expect(sleeps).toHaveLength(3);
+    expect(registry()).toMatchObject([{ version: '2.1.0' }]);
+  });
+
+  it("the store's own update: recorded and reported with an empty catalog id, no history entry, no count", async () => {
+    installedPackagesFake.seed('com.qiv.store');
+    installerInstalls('com.qiv.store');
+    await install({ packageName: 'com.qiv.store', version: '1.1.0', originalUrl: `${backend.current.url}/files/qiv-store.apk` }, { isUpdate: true, name: 'QIV' });
+
+    expect(registry()).toMatchObject([{ packageName: 'com.qiv.store', appName: 'QIV', version: '1.1.0' }]);
+    expect(received()).toEqual([
+      {
+        path: '/api/installations',
+        body: { data: { appDocumentId: '', packageName: 'com.qiv.store', title: 'QIV', version: '1.1.0', installedAt: NOW_ISO, lastSeenAt: NOW_ISO } },
+      },
+      {
+        path: '/api/installations/guest/install',
+        body: { deviceId: DEVICE_ID, appDocumentId: '', packageName: 'com.qiv.store', title: 'QIV', version: '1.1.0', installedAt: NOW_ISO },
+      },
+    ]);
+    expect(await loadNotificationHistory()).toEqual([]);
+  });
+
+  it('without a package name saves nothing before confirmation and confirms a guess from the link', async () => {
+    installerInstalls('com.example.guessed');
+    intentsFake.respond(VIEW, async () => {
+      expect(registryWrites()).toEqual([]);
+      installedPackagesFake.install('com.example.guessed');
+      return { resultCode: RESULT_OK };
+    });
+    await install({ originalUrl: 'https://cdn.example.com/files/com.example.guessed.apk', version: '1.2' });
+    expect(registryWrites()).toHaveLength(1);
+    expect(registry()).toMatchObject([{ packageName: 'com.example.guessed', version: '1.2' }]);
+    expect(received().map((r) => r.body)).toMatchObject([{ data: { packageName: 'com.example.guessed', appDocumentId: '' } }, { appDocumentId: '' }]);
+  });
+
+  it('an installer closed with result 0 deletes the file at once, and the watch still confirms', async () => {
+    installer = createApkInstaller({
+      now: () => NOW,
+      // The package shows only after the installer has gone.
+      sleep: async () => installedPackagesFake.install(SKY.packageName),
+    });
+    intentsFake.respond(VIEW, { resultCode: RESULT_CANCELED });
+    await filesFake.put(`${filesFake.documentDirectory}Old.apk`, 'left over');
+    const file = await downloadedPackage();
+
+    await installer.installAPK(file, SKY.name, false, { packageName: SKY.packageName, documentId: SKY.documentId });
+    expect(await filesFake.namesIn(filesFake.documentDirectory)).toEqual([]);
+
+    await installer.whenWatchesSettled();
+    expect(registry()).toMatchObject([{ packageName: SKY.packageName }]);
+    expect(received().map((r) => r.path)).toEqual([
+      '/api/installations',
+      '/api/installations/guest/install',
+      '/api/applications/increment-downloads',
+    ]);
+  });
+
+  it('a package that never shows: 20 passes 3000 ms apart, then only the first record is left', async () => {
+    intentsFake.respond(VIEW, { resultCode: RESULT_OK });
+    const file = await install({ packageName: SKY.packageName, documentId: SKY.documentId });
+    expect(sleeps).toEqual(Array(19).fill(3000));
+    // The guess from the file name, "Sky_Racers", is no package name: only the given one is asked.
+    expect(installedPackagesFake.callsOf('isInstalled')).toHaveLength(20);
+    expect(registryWrites()).toHaveLength(1);
+    expect(received()).toEqual([]);
+    expect(await loadNotificationHistory()).toEqual([]);
+    // No longer held: the next sweep takes it.
+    expect(await filesFake.exists(file)).toBe(true);
+  });
+
+  it('each report fails on its own, and the reports carry the session when one is stored', async () => {
+    await secureStoreFake.set('jwt', backend.current.tokenFor('demo'));
+    backend.current.controls.failNext('/api/installations', 1, 500);
+    installerInstalls(SKY.packageName);
+    await install({ packageName: SKY.packageName, documentId: SKY.documentId });
+
+    expect(received().map((r) => r.path)).toEqual(['/api/installations/guest/install', '/api/applications/increment-downloads']);
+    const reports = backend.current.log().filter((entry) => entry.path.startsWith('/api/installations'));
+    expect(reports.map((entry) => entry.headers.authorization)).toEqual([
+      `Bearer ${backend.current.tokenFor('demo')}`,
+      `Bearer ${backend.current.tokenFor('demo')}`,
+    ]);
+    expect(await loadNotificationHistory()).toHaveLength(1);
+  });
+
+  it('keeps the file out of the sweep while the watch holds it', async () => {
+    intentsFake.respond(VIEW, { resultCode: RESULT_OK });
+    let keptDuringWatch: boolean | undefined;
+    installer = createApkInstaller({
+      now: () => NOW,
+      sleep: async () => {
+        await clearAppCache();
+        keptDuringWatch ??= await filesFake.exists(packageFile());
+      },
+    });
+    await install({ packageName: SKY.packageName });
+    expect(keptDuringWatch).toBe(true);
+  });
+});

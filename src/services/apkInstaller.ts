@@ -1,0 +1,198 @@
+import { files } from '@/platform/files';
+import { installedPackages, type PackageEventSubscription } from '@/platform/installedPackages';
+import { intents, RESULT_CANCELED } from '@/platform/intents';
+
+import { isAppLaunchable } from '@/services/appLauncher';
+import { clearAppCache } from '@/services/cacheSweep';
+import { watchForCompletion } from '@/services/completionWatch';
+import { getDeviceId } from '@/services/deviceId';
+import { holdFile } from '@/services/filesInUse';
+import { confirmableCandidates, installCandidates } from '@/services/installCandidates';
+import { saveInstalledApp, type InstalledAppInput } from '@/services/installedApps';
+import { countDownload, reportGuestInstalled } from '@/services/installReports';
+import { addDownloadNotification } from '@/services/notificationHistoryUtils';
+import { reportInstalled } from '@/services/registryReports';
+
+/** What the download engine knows of the package it hands over; all optional. */
+export interface InstallationRecord {
+  readonly icon?: string;
+  readonly version?: string;
+  readonly documentId?: string;
+  /** The normalised absolute link the package was fetched from. */
+  readonly originalUrl?: string;
+  readonly packageName?: string;
+  readonly type?: 'game' | 'app';
+}
+
+export interface ApkInstallerDeps {
+  /** Milliseconds since the epoch, for the recorded times. */
+  readonly now: () => number;
+  /** The pause between two passes of the completion watch. */
+  readonly sleep: (ms: number) => Promise<void>;
+}
+
+const PACKAGE_ARCHIVE_TYPE = 'application/vnd.android.package-archive';
+const GRANT_READ_URI_PERMISSION = 1;
+const DEFAULT_VERSION = '1.0.0';
+
+/** One handed-over package: what it is, and what the system announced since its installer opened. */
+interface Installation {
+  readonly fileLink: string;
+  readonly appName: string;
+  readonly isUpdate: boolean;
+  readonly record: InstallationRecord;
+  readonly announced: Set<string>;
+}
+
+/** Deletes the package file under the URI its lookup gives; a failing lookup deletes nothing. */
+async function deletePackageFile(fileLink: string): Promise<void> {
+  try {
+    const info = await files.getInfo(fileLink);
+    await files.deleteFile(info.exists ? info.uri : fileLink);
+  } catch {
+    // Left to the next sweep.
+  }
+}
+
+/** A readable reference to the file for the installer: a content URI, or nothing when there is no file. */
+async function installerDataUri(fileLink: string): Promise<string | null> {
+  if (fileLink.startsWith('content://')) return fileLink;
+  const info = await files.getInfo(fileLink);
+  if (!info.exists) return null;
+  return files.getContentUri(fileLink);
+}
+
+/** Hears which packages the system adds or replaces; without a bridge nothing is heard. */
+function listenForAnnouncements(announced: Set<string>): PackageEventSubscription | null {
+  try {
+    return installedPackages.subscribe((event) => {
+      if (event.type === 'added' || event.type === 'replaced') announced.add(event.packageName);
+    });
+  } catch {
+    return null;
+  }
+}
+
+async function quietly(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Each completion step stands on its own.
+  }
+}
+
+export function createApkInstaller(deps: ApkInstallerDeps) {
+  const watches = new Set<Promise<void>>();
+  const isoNow = () => new Date(deps.now()).toISOString();
+
+  function registryRecord(installation: Installation, packageName: string): InstalledAppInput {
+    const { record, appName, fileLink } = installation;
+    return {
+      packageName,
+      appName,
+      version: record.version || DEFAULT_VERSION,
+      apkUrl: record.originalUrl || fileLink,
+      installDate: isoNow(),
+      icon: record.icon,
+      type: record.type,
+      documentId: record.documentId,
+    };
+  }
+
+  /** Records, enters in the history, reports and counts a confirmed installation, then removes its file. */
+  async function complete(installation: Installation, packageName: string): Promise<void> {
+    const { appName, isUpdate, fileLink } = installation;
+    const { documentId } = installation.record;
+    const saved = registryRecord(installation, packageName);
+    await quietly(() => saveInstalledApp(saved));
+    if (documentId) await quietly(() => addDownloadNotification(documentId, appName, true));
+    const reported = {
+      appDocumentId: documentId ?? '',
+      packageName,
+      title: appName,
+      version: saved.version,
+      installedAt: saved.installDate,
+    };
+    await quietly(() => reportInstalled({ ...reported, lastSeenAt: saved.installDate }));
+    await quietly(async () => reportGuestInstalled({ deviceId: await getDeviceId(), ...reported }));
+    if (!isUpdate && documentId) await quietly(() => countDownload(documentId));
+    await deletePackageFile(fileLink);
+    await clearAppCache();
+  }
+
+  /** Probes the candidates for up to 20 passes 3000 ms apart and completes at the first that shows. */
+  async function watch(installation: Installation, candidates: readonly string[]): Promise<void> {
+    const confirmed = await watchForCompletion({
+      candidates: () => confirmableCandidates(candidates, installation.isUpdate, installation.announced),
+      probe: isAppLaunchable,
+      sleep: deps.sleep,
+    });
+    if (confirmed !== null) await complete(installation, confirmed);
+  }
+
+  /**
+   * Hands the package file to the system installer and waits for its screen to close, then
+   * watches in the background for the package to appear. A first install with a known package
+   * name is recorded at once (the registry's reconciliation drops it if it never shows); an
+   * update is recorded only once the system has announced the package. Never rejects.
+   */
+  async function installAPK(fileLink: string, appName: string, isUpdate = false, record: InstallationRecord = {}): Promise<void> {
+    const release = holdFile(fileLink);
+    const installation: Installation = { fileLink, appName, isUpdate, record, announced: new Set() };
+    let subscription: PackageEventSubscription | null = null;
+    let resultCode: number;
+    let candidates: string[];
+    try {
+      const data = await installerDataUri(fileLink);
+      if (data === null) {
+        release();
+        return;
+      }
+      subscription = listenForAnnouncements(installation.announced);
+      ({ resultCode } = await intents.startActivity({
+        action: 'android.intent.action.VIEW',
+        data,
+        type: PACKAGE_ARCHIVE_TYPE,
+        flags: GRANT_READ_URI_PERMISSION,
+      }));
+      candidates = installCandidates(fileLink, appName, record);
+    } catch {
+      subscription?.remove();
+      release();
+      return;
+    }
+
+    const { packageName } = record;
+    if (packageName && !isUpdate) await quietly(() => saveInstalledApp(registryRecord(installation, packageName)));
+
+    const running = watch(installation, candidates)
+      .catch(() => undefined)
+      .finally(() => {
+        subscription?.remove();
+        release();
+        watches.delete(running);
+      });
+    watches.add(running);
+
+    // Closed without installing, as far as the installer says: the file goes now. The watch goes
+    // on, since the package may have been installed all the same.
+    if (resultCode === RESULT_CANCELED) {
+      await deletePackageFile(fileLink);
+      await clearAppCache();
+    }
+  }
+
+  /** Resolves once every completion watch started so far, and any started meanwhile, has ended. */
+  async function whenWatchesSettled(): Promise<void> {
+    while (watches.size > 0) await Promise.all([...watches]);
+  }
+
+  return { installAPK, whenWatchesSettled };
+}
+
+const installer = createApkInstaller({
+  now: () => Date.now(),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+});
+
+export const installAPK = installer.installAPK;

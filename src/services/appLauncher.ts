@@ -1,0 +1,75 @@
+import { intents } from '@/platform/intents';
+import { links } from '@/platform/links';
+
+import { removeInstalledApp } from './installedApps';
+import {
+  ACTION_MAIN,
+  CATEGORY_LAUNCHER,
+  FLAG_NEW_TASK,
+  LAUNCHER_ACTIVITY_CANDIDATES,
+  packageIntentUri,
+  packageUri,
+} from './launchProbe';
+import { isValidPackageName } from './packageName';
+
+export { isAppLaunchable, LAUNCHER_ACTIVITY_CANDIDATES } from './launchProbe';
+
+const APP_DETAILS_SETTINGS = 'android.settings.APPLICATION_DETAILS_SETTINGS';
+const ACTION_DELETE = 'android.intent.action.DELETE';
+
+async function succeeds(attempt: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await attempt();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function startLauncher(packageName: string, className?: string): Promise<unknown> {
+  return intents.startActivity({
+    action: ACTION_MAIN,
+    category: CATEGORY_LAUNCHER,
+    packageName,
+    ...(className === undefined ? {} : { className }),
+    flags: FLAG_NEW_TASK,
+  });
+}
+
+/**
+ * Starts the installed app: each known entry activity in turn, then the package's launcher, then
+ * its launcher intent URI. When none starts, the app is taken to be gone: its registry record is
+ * removed and the system's app-details page is opened for it. Never fails.
+ */
+export async function openInstalledApp(packageName: string): Promise<void> {
+  if (!isValidPackageName(packageName)) {
+    await removeInstalledApp(packageName);
+    return;
+  }
+  for (const className of LAUNCHER_ACTIVITY_CANDIDATES(packageName)) {
+    if (await succeeds(() => startLauncher(packageName, className))) return;
+  }
+  if (await succeeds(() => startLauncher(packageName))) return;
+  if (await succeeds(() => links.open(packageIntentUri(packageName)))) return;
+
+  await removeInstalledApp(packageName);
+  const detailsOpened = await succeeds(() =>
+    intents.startActivity({ action: APP_DETAILS_SETTINGS, data: packageUri(packageName), flags: FLAG_NEW_TASK }),
+  );
+  if (!detailsOpened) await removeInstalledApp(packageName);
+}
+
+/**
+ * Opens the system's uninstall dialog for the package and, once it has closed, removes the
+ * package's registry record. When the dialog cannot be opened nothing is removed. Never fails.
+ */
+export async function uninstallAPK(packageName: string): Promise<void> {
+  if (!isValidPackageName(packageName)) return;
+  const asked = await succeeds(() => intents.startActivity({ action: ACTION_DELETE, data: packageUri(packageName) }));
+  if (asked) await removeInstalledApp(packageName);
+}
+
+/** Whether this device can install packages from the store: always. */
+export function checkAPKInstallSupport(): boolean {
+  return true;
+}

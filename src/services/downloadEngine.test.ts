@@ -1,0 +1,348 @@
+import { runBackendDuringTests } from '@test/backendHarness';
+import {
+  catalogEntry,
+  createRoad,
+  documentFiles,
+  failureBodies,
+  installerInstalls,
+  installerStarts,
+  registry,
+  transferPaths,
+} from '@test/downloadRoad';
+import { alertsFake } from '@test/fakes/alerts';
+import { filesFake } from '@test/fakes/files';
+import { intentsFake, RESULT_OK } from '@test/fakes/intents';
+import { keyValueStoreFake } from '@test/fakes/keyValueStore';
+import { notificationsFake } from '@test/fakes/notifications';
+import { obbInstallerFake } from '@test/fakes/obbInstaller';
+
+import type { DownloadOptions, DownloadProgressCallback } from './downloadEngine';
+
+jest.mock('@/config/deployment', () => {
+  const actual = jest.requireActual<Record<string, unknown>>('@/config/deployment');
+  const target = { url: String(actual.API_URL) };
+  return Object.defineProperty({ ...actual, apiTarget: target }, 'API_URL', { get: () => target.url, enumerable: true });
+});
+const { apiTarget } = jest.requireMock<{ apiTarget: { url: string } }>('@/config/deployment');
+
+const backend = runBackendDuringTests();
+beforeEach(() => {
+  apiTarget.url = backend.current.url;
+});
+
+const app = (titleEn: string) => catalogEntry(backend.current, titleEn);
+const optionsOf = (entry: ReturnType<typeof app>, withZip = false): DownloadOptions => ({
+  documentId: entry.documentId,
+  packageName: entry.packageName,
+  version: entry.version,
+  ...(withZip ? { zipFileUrl: entry.zipFile } : {}),
+});
+
+/** Nothing of a download that did not go through is left: no file, no record, no installer. */
+async function expectNothingLeft(): Promise<void> {
+  expect(installerStarts()).toEqual([]);
+  expect(registry()).toEqual([]);
+  expect(await documentFiles()).toEqual([]);
+}
+
+describe('failures end in the failure notification, with the file removed', () => {
+  it.each([
+    [404, false, 'Не удалось скачать Sky Racers. Ошибка загрузки: 404'],
+    [404, true, 'Не удалось скачать Sky Racers. Ошибка обновления: 404'],
+    [500, false, 'Не удалось скачать Sky Racers. Ошибка загрузки: 500'],
+    [503, true, 'Не удалось скачать Sky Racers. Ошибка обновления: 503'],
+  ])('the status %p, update %p: %p', async (status, isUpdate, body) => {
+    const sky = app('Sky Racers');
+    backend.current.controls.failNext(new URL(sky.apk).pathname, 1, status);
+    const road = createRoad();
+    await expect(road.downloadAndInstallAPK(sky.apk, sky.title, isUpdate, undefined, optionsOf(sky))).resolves.toBeUndefined();
+    expect(failureBodies()).toEqual([body]);
+    expect(notificationsFake.postsOfType('download_complete')[0]?.content.data).toMatchObject({
+      success: false,
+      errorMessage: body.replace('Не удалось скачать Sky Racers. ', ''),
+      appDocumentId: sky.documentId,
+    });
+    await expectNothingLeft();
+  });
+
+  it('a package that the backend does not have (404 as served)', async () => {
+    const robot = app('Robot Arena');
+    await createRoad().downloadAndInstallAPK(robot.apk, robot.title, false, undefined, optionsOf(robot));
+    expect(failureBodies()).toEqual(['Не удалось скачать Robot Arena. Ошибка загрузки: 404']);
+    await expectNothingLeft();
+  });
+
+  it.each<[string, (entry: ReturnType<typeof app>) => void]>([
+    ['a transfer cut off half-way', () => undefined],
+    ['a connection dropped before an answer', (entry) => backend.current.controls.dropNext(new URL(entry.apk).pathname, 1)],
+  ])("%s fails with the transfer's own message and leaves nothing", async (_case, arrange) => {
+    const zombie = app('Zombie City');
+    arrange(zombie);
+    await createRoad().downloadAndInstallAPK(zombie.apk, zombie.title, false, undefined, optionsOf(zombie));
+    const errorMessage = notificationsFake.postsOfType('download_complete')[0]?.content.data.errorMessage;
+    expect(typeof errorMessage === 'string' && errorMessage !== '').toBe(true);
+    expect(failureBodies()).toEqual([`Не удалось скачать Zombie City. ${String(errorMessage)}`]);
+    await expectNothingLeft();
+  });
+
+  it.each([
+    ['plain HTTP to another host', 'http://cdn.example.com/files/sky-racers.apk', 'Ошибка загрузки'],
+    ['plain HTTP to the local network', 'http://192.168.1.10/files/sky-racers.apk', 'Ошибка загрузки'],
+    ['plain HTTP on an update', 'http://cdn.example.com/files/sky-racers.apk', 'Ошибка обновления'],
+  ])('%s is refused without a request', async (_case, link, message) => {
+    const sky = app('Sky Racers');
+    await createRoad().downloadAndInstallAPK(link, sky.title, message === 'Ошибка обновления', undefined, optionsOf(sky));
+    expect(failureBodies()).toEqual([`Не удалось скачать Sky Racers. ${message}`]);
+    expect(filesFake.transfers).toEqual([]);
+    await expectNothingLeft();
+  });
+
+  it('a 200 whose body is too small to be a package ends quietly, its file deleted', async () => {
+    const sky = app('Sky Racers');
+    await createRoad().downloadAndInstallAPK(`${backend.current.url}/api/ping`, sky.title, false, undefined, optionsOf(sky));
+    expect(filesFake.transfers[0]?.result?.status).toBe(200);
+    expect(notificationsFake.postsOfType('download_complete')).toEqual([]);
+    expect(notificationsFake.postsOfType('install')).toEqual([]);
+    await expectNothingLeft();
+  });
+
+  it('with download notifications off, nothing is posted and the download still goes through', async () => {
+    keyValueStoreFake.seed({ notificationSettings: JSON.stringify({ allowNotifications: true, automaticUpdates: true, downloads: false }) });
+    const sky = app('Sky Racers');
+    installerInstalls(sky.packageName);
+    const road = createRoad();
+    await road.downloadAndInstallAPK(sky.apk, sky.title, false, undefined, optionsOf(sky));
+    await road.whenWatchesSettled();
+    expect(notificationsFake.posts).toEqual([]);
+    expect(registry()).toEqual([expect.objectContaining({ packageName: sky.packageName })]);
+  });
+
+  it('a failing progress callback stops nothing', async () => {
+    const sky = app('Sky Racers');
+    installerInstalls(sky.packageName);
+    const road = createRoad();
+    await road.downloadAndInstallAPK(
+      sky.apk,
+      sky.title,
+      false,
+      () => {
+        throw new Error('screen gone');
+      },
+      optionsOf(sky),
+    );
+    await road.whenWatchesSettled();
+    expect(failureBodies()).toEqual([]);
+    expect(installerStarts()).toHaveLength(1);
+  });
+});
+
+describe('the OBB step never stops the package', () => {
+  it('a zip with an entry that climbs out of its folder is refused whole; the package is installed', async () => {
+    const blade = app('Shadow Blade');
+    installerInstalls(blade.packageName);
+    const road = createRoad();
+    await road.downloadAndInstallAPK(blade.apk, blade.title, false, undefined, optionsOf(blade, true));
+    await road.whenWatchesSettled();
+
+    expect(obbInstallerFake.callsOf('installZipToObb')).toHaveLength(1);
+    expect(await obbInstallerFake.everyFile()).toEqual([]);
+    expect(failureBodies()).toEqual([]);
+    expect(registry()).toEqual([expect.objectContaining({ packageName: blade.packageName })]);
+    // The zip stayed for the sweep, and the completion's sweep took it.
+    expect(await documentFiles()).toEqual([]);
+  });
+
+  it('without all-files access after 20 checks 500 ms apart: the alert, the zip kept, the package installed', async () => {
+    const iron = app('Iron Legion');
+    obbInstallerFake.allFilesAccess = false;
+    obbInstallerFake.grantAfterChecks = null;
+    let filesWhenInstalling: string[] = [];
+    intentsFake.respond('android.intent.action.VIEW', async () => {
+      filesWhenInstalling = await documentFiles();
+      return { resultCode: RESULT_OK };
+    });
+    const road = createRoad();
+    await road.downloadAndInstallAPK(iron.apk, iron.title, false, undefined, optionsOf(iron, true));
+    expect(road.sleeps.slice(0, 20)).toEqual(Array(20).fill(500));
+    expect(obbInstallerFake.callsOf('hasAllFilesAccess')).toHaveLength(21);
+    expect(alertsFake.shown).toEqual([
+      {
+        title: 'Требуется доступ к файлам',
+        message: 'Разрешите «Доступ ко всем файлам» в системных настройках, затем повторите попытку.',
+      },
+    ]);
+    expect(obbInstallerFake.callsOf('installZipToObb')).toEqual([]);
+    expect(filesWhenInstalling).toEqual(['Iron_Legion.apk', 'com.mirageinteractive.iron_legion.zip']);
+  });
+
+  it('access granted on the screen after a few checks goes on to unpack', async () => {
+    const iron = app('Iron Legion');
+    obbInstallerFake.allFilesAccess = false;
+    obbInstallerFake.grantAfterChecks = 3;
+    const road = createRoad();
+    await road.downloadAndInstallAPK(iron.apk, iron.title, false, undefined, optionsOf(iron, true));
+    expect(obbInstallerFake.callsOf('requestAllFilesAccess')).toHaveLength(1);
+    expect(road.sleeps.slice(0, 4)).toEqual([500, 500, 500, 500]);
+    expect(alertsFake.shown).toEqual([]);
+    expect(await obbInstallerFake.filesOf(iron.packageName)).toHaveLength(2);
+  });
+
+  it.each<[string, () => void]>([
+    ['the access question fails', () => obbInstallerFake.fail('hasAllFilesAccess')],
+    ['the module cannot ask', () => obbInstallerFake.withoutAccessOperations()],
+  ])('unpacks when %s', async (_case, arrange) => {
+    const iron = app('Iron Legion');
+    obbInstallerFake.allFilesAccess = false;
+    arrange();
+    await createRoad().downloadAndInstallAPK(iron.apk, iron.title, false, undefined, optionsOf(iron, true));
+    expect(alertsFake.shown).toEqual([]);
+    expect(await obbInstallerFake.filesOf(iron.packageName)).toHaveLength(2);
+  });
+
+  it.each<[string, () => void, Partial<DownloadOptions>]>([
+    ['the build has no OBB part', () => obbInstallerFake.makeAbsent(), {}],
+    ['the package name is not one', () => undefined, { packageName: '../../sdcard' }],
+    ['the zip link is plain HTTP to another host', () => undefined, { zipFileUrl: 'http://cdn.example.com/x.zip' }],
+  ])('no zip is fetched when %s; the package still is', async (_case, arrange, override) => {
+    arrange();
+    const iron = app('Iron Legion');
+    const road = createRoad();
+    await road.downloadAndInstallAPK(iron.apk, iron.title, false, undefined, { ...optionsOf(iron, true), ...override });
+    expect(transferPaths(backend.current)).toEqual([new URL(iron.apk).pathname]);
+    expect(installerStarts()).toHaveLength(1);
+  });
+
+  it('a zip answered 404 is skipped', async () => {
+    const iron = app('Iron Legion');
+    backend.current.controls.failNext(new URL(iron.zipFile ?? '').pathname, 1, 404);
+    const road = createRoad();
+    await road.downloadAndInstallAPK(iron.apk, iron.title, false, undefined, optionsOf(iron, true));
+    expect(transferPaths(backend.current)).toHaveLength(2);
+    expect(obbInstallerFake.callsOf('installZipToObb')).toEqual([]);
+    expect(installerStarts()).toHaveLength(1);
+  });
+});
+
+describe('a cancel always takes: no failure notice, no file, never the installer', () => {
+  type Stage = (road: ReturnType<typeof createRoad>, key: string) => { options: Partial<DownloadOptions>; onProgress?: DownloadProgressCallback };
+
+  /** Holds the download at a step, cancels it there once it has arrived, then lets it go on. */
+  function cancelWhileStalled(
+    road: ReturnType<typeof createRoad>,
+    key: string,
+    stall: () => () => void,
+    arrived: () => boolean,
+  ): void {
+    const release = stall();
+    const poll = setInterval(() => {
+      if (!arrived()) return;
+      clearInterval(poll);
+      void road.cancelDownload(key).then(release);
+    }, 2);
+  }
+
+  const cancelOnce = (road: ReturnType<typeof createRoad>, key: string) => {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      void road.cancelDownload(key);
+    };
+  };
+
+  const STAGES: [string, string, Stage, string[]][] = [
+    [
+      'before any transfer (during the start sweep)',
+      'Sky Racers',
+      (road, key) => {
+        cancelWhileStalled(road, key, () => filesFake.stall('listDirectory'), () => filesFake.callsOf('listDirectory').length > 0);
+        return { options: {} };
+      },
+      [],
+    ],
+    [
+      'during the OBB zip transfer',
+      'Dragon Saga',
+      (road, key) => ({ options: { zipFileUrl: app('Dragon Saga').zipFile }, onProgress: cancelOnce(road, key) }),
+      ['/files/com.mirageinteractive.dragon_saga.zip'],
+    ],
+    [
+      'while the OBB zip is unpacked',
+      'Iron Legion',
+      (road, key) => {
+        cancelWhileStalled(road, key, () => obbInstallerFake.stall('installZipToObb'), () => obbInstallerFake.callsOf('installZipToObb').length > 0);
+        return { options: { zipFileUrl: app('Iron Legion').zipFile } };
+      },
+      ['/files/com.mirageinteractive.iron_legion.zip'],
+    ],
+    [
+      'during the package transfer',
+      'Desert Rally',
+      (road, key) => ({ options: {}, onProgress: (percent) => percent > 0 && cancelOnce(road, key)() }),
+      ['/files/desert-rally.apk'],
+    ],
+    [
+      'after the package arrived, before the installer',
+      'Sky Racers',
+      (road, key) => {
+        cancelWhileStalled(road, key, () => filesFake.stall('getInfo'), () => filesFake.callsOf('getInfo').length > 0);
+        return { options: {} };
+      },
+      ['/files/sky-racers.apk'],
+    ],
+  ];
+
+  it.each(STAGES)('%s', async (_stage, titleEn, arrange, transfers) => {
+    const entry = app(titleEn);
+    installerInstalls(entry.packageName);
+    const road = createRoad();
+    const { options, onProgress } = arrange(road, entry.documentId);
+
+    await road.downloadAndInstallAPK(entry.apk, entry.title, false, onProgress, { ...optionsOf(entry), ...options });
+    await road.whenWatchesSettled();
+
+    expect(transferPaths(backend.current)).toEqual(transfers);
+    expect(failureBodies()).toEqual([]);
+    expect(notificationsFake.postsOfType('install')).toEqual([]);
+    await expectNothingLeft();
+  });
+
+  it('names a download by its catalog id, else by the application name', async () => {
+    const sky = app('Sky Racers');
+    const road = createRoad();
+    cancelWhileStalled(road, sky.title, () => filesFake.stall('listDirectory'), () => filesFake.callsOf('listDirectory').length > 0);
+    await road.downloadAndInstallAPK(sky.apk, sky.title, false, undefined, { packageName: sky.packageName });
+    expect(filesFake.transfers).toEqual([]);
+  });
+
+  it('a cancel made for an earlier download does not stop the next one', async () => {
+    const sky = app('Sky Racers');
+    installerInstalls(sky.packageName);
+    const road = createRoad();
+    await road.cancelDownload(sky.documentId);
+    await road.downloadAndInstallAPK(sky.apk, sky.title, false, undefined, optionsOf(sky));
+    expect(installerStarts()).toHaveLength(1);
+  });
+
+  it('a second call for a download under way starts nothing and resolves at once', async () => {
+    const rally = app('Desert Rally');
+    installerInstalls(rally.packageName);
+    const road = createRoad();
+    let firstEnded = false;
+    let second: Promise<boolean> | undefined;
+    await road
+      .downloadAndInstallAPK(
+        rally.apk,
+        rally.title,
+        false,
+        (percent) => {
+          if (percent > 0 && !second) second = road.downloadAndInstallAPK(rally.apk, rally.title, false, undefined, optionsOf(rally)).then(() => firstEnded);
+        },
+        optionsOf(rally),
+      )
+      .then(() => (firstEnded = true));
+    await expect(second).resolves.toBe(false);
+    expect(transferPaths(backend.current)).toEqual(['/files/desert-rally.apk']);
+    expect(installerStarts()).toHaveLength(1);
+  });
+});

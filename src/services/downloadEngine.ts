@@ -1,0 +1,271 @@
+import { API_URL } from '@/config/config';
+import { files, type Transfer, type TransferProgress } from '@/platform/files';
+import { obbInstaller, type ObbInstaller } from '@/platform/obbInstaller';
+
+import { installAPK, type InstallationRecord } from '@/services/apkInstaller';
+import { clearAppCache } from '@/services/cacheSweep';
+import { downloadFailureMessage, refusedLinkMessage } from '@/services/downloadFailureText';
+import { packageFileName } from '@/services/downloadFileNames';
+import { clampPercent, createProgressMeter, packageBarPercent } from '@/services/downloadProgress';
+import { holdFile } from '@/services/filesInUse';
+import { normalizeApkUrl } from '@/services/linkNormalizer';
+import {
+  showSystemDownloadCompleteNotification,
+  showSystemDownloadNotification,
+  showSystemInstallNotification,
+  updateSystemDownloadNotification,
+} from '@/services/notificationService';
+import { downloadAndExtractZipObb } from '@/services/obbZipStep';
+import { isAllowedPackageLink } from '@/services/packageLinkPolicy';
+import { absolutePackageLink, PACKAGE_TRANSFER_HEADERS } from '@/services/packageTransfer';
+
+export { checkAPKInstallSupport } from '@/services/appLauncher';
+export { clearAppCache } from '@/services/cacheSweep';
+export { formatFileSize, formatTime } from '@/services/downloadFormatters';
+export { ensureDownloadsDirectory, openDownloadsFolder } from '@/services/downloadsFolder';
+
+/** What callers know of the application beside its link and name; all optional. */
+export interface DownloadOptions {
+  /** The catalog id; it names the download when given. */
+  readonly documentId?: string;
+  readonly packageName?: string;
+  /** The icon's link. */
+  readonly icon?: string;
+  readonly version?: string;
+  readonly type?: 'game' | 'app';
+  /** The OBB zip's link; fetched first when a package name is given too. */
+  readonly zipFileUrl?: string;
+}
+
+/** Called with the bar's percent (a whole number 0 to 100), the speed text and the remaining-time text. */
+export type DownloadProgressCallback = (percent: number, downloadSpeed: string, timeRemaining: string) => void;
+
+/** The smallest body taken for a package: anything shorter is an error page, not an APK. */
+export const MIN_PACKAGE_BYTES = 204800;
+
+/** The progress notification's identifier when none was posted (notifications switched off). */
+const FALLBACK_NOTIFICATION_ID = 'download-progress';
+
+export interface DownloadEngineDeps {
+  /** Milliseconds, for the transfer's speed. */
+  readonly now: () => number;
+  readonly sleep: (ms: number) => Promise<void>;
+  readonly installAPK: (fileUri: string, appName: string, isUpdate: boolean, record: InstallationRecord) => Promise<void>;
+  /** Null where the build has no native OBB part. */
+  readonly obbInstaller: ObbInstaller | null;
+}
+
+/** A failure of the download whose text the failure notification shows; none gives the notification's own. */
+class DownloadFailure extends Error {
+  constructor(readonly text: string | undefined) {
+    super(text ?? 'download failed');
+  }
+}
+
+/** The download's key was cancelled: it ends here, silently. */
+class DownloadCancelled extends Error {
+  constructor() {
+    super('download cancelled');
+  }
+}
+
+function failureText(error: unknown): string | undefined {
+  if (error instanceof DownloadFailure) return error.text;
+  // Read by shape: a platform's error need not be an Error of this realm.
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+async function deleteQuietly(uri: string): Promise<void> {
+  try {
+    await files.deleteFile(uri);
+  } catch {
+    // The next sweep takes it.
+  }
+}
+
+export function createDownloadEngine(deps: DownloadEngineDeps) {
+  /** The transfer running for each download key (the zip's, then the package's). */
+  const inFlight = new Map<string, Transfer>();
+  /** Keys whose download was cancelled; a mark lives until that download ends. */
+  const cancelled = new Set<string>();
+  /** Keys with a download under way, from its first step to its last. */
+  const running = new Set<string>();
+
+  /**
+   * Stops the download of this key wherever it stands: a running transfer is paused and its file
+   * deleted, and a download that has not reached its transfer yet stops before it. Never fails.
+   */
+  async function cancelDownload(key: string): Promise<void> {
+    cancelled.add(key);
+    const transfer = inFlight.get(key);
+    if (transfer) {
+      inFlight.delete(key);
+      await transfer.pause().catch(() => undefined);
+      await deleteQuietly(transfer.fileUri);
+    }
+    await clearAppCache();
+  }
+
+  /** The package transfer's progress: into the caller's callback and the progress notification, unthrottled. */
+  function progressHandler(
+    appName: string,
+    notificationId: string,
+    hasZip: boolean,
+    options: DownloadOptions,
+    onProgress: DownloadProgressCallback | undefined,
+  ): (event: TransferProgress) => void {
+    const read = createProgressMeter(deps.now);
+    return (event) => {
+      const reading = read(event);
+      const shown = packageBarPercent(reading.percent, hasZip);
+      try {
+        onProgress?.(Math.round(clampPercent(shown)), reading.speedText, reading.timeText);
+      } catch {
+        // A caller's failing screen update does not stop the transfer.
+      }
+      updateSystemDownloadNotification(notificationId, appName, shown, reading.speedText, reading.timeText, options.documentId).catch(
+        () => undefined,
+      );
+    };
+  }
+
+  async function download(
+    key: string,
+    link: string,
+    appName: string,
+    isUpdate: boolean,
+    onProgress: DownloadProgressCallback | undefined,
+    options: DownloadOptions,
+  ): Promise<void> {
+    if (!(await requestDownloadPermissions())) return;
+    const isCancelled = () => cancelled.has(key);
+    const stopIfCancelled = () => {
+      if (isCancelled()) throw new DownloadCancelled();
+    };
+    let packageUri: string | undefined;
+    let releasePackage: (() => void) | undefined;
+    try {
+      const packageLink = normalizeApkUrl(absolutePackageLink(link, API_URL));
+      packageUri = files.documentDirectory() + packageFileName(appName);
+      if (!isAllowedPackageLink(packageLink)) throw new DownloadFailure(refusedLinkMessage(isUpdate));
+
+      const notificationId =
+        (await showSystemDownloadNotification(appName, 0, '', '', options.documentId).catch(() => null)) ?? FALLBACK_NOTIFICATION_ID;
+      await clearAppCache();
+
+      const { zipFileUrl, packageName } = options;
+      const hasZip = Boolean(zipFileUrl && packageName);
+      if (zipFileUrl && packageName && !isCancelled()) {
+        await downloadAndExtractZipObb(
+          {
+            zipLink: zipFileUrl,
+            packageName,
+            onPercent: (percent) => {
+              try {
+                onProgress?.(Math.round(clampPercent(percent)), '', '');
+              } catch {
+                // As for the package's progress.
+              }
+            },
+            onTransfer: (transfer) => inFlight.set(key, transfer),
+            isCancelled,
+          },
+          deps,
+        );
+        inFlight.delete(key);
+      }
+      stopIfCancelled();
+
+      releasePackage = holdFile(packageUri);
+      const transfer = files.createTransfer(
+        { url: packageLink, fileUri: packageUri, headers: PACKAGE_TRANSFER_HEADERS },
+        progressHandler(appName, notificationId, hasZip, options, onProgress),
+      );
+      inFlight.set(key, transfer);
+      const result = await transfer.download();
+      inFlight.delete(key);
+      stopIfCancelled();
+      // A transfer that ends without a result was paused, which only a cancel should do.
+      if (result === null) throw new DownloadFailure(undefined);
+      if (result.status !== 200) throw new DownloadFailure(downloadFailureMessage(result.status, isUpdate));
+
+      const info = await files.getInfo(result.uri);
+      if (!info.exists || info.size < MIN_PACKAGE_BYTES) {
+        await deleteQuietly(result.uri);
+        return;
+      }
+      stopIfCancelled();
+
+      await showSystemDownloadCompleteNotification(appName, true, undefined, options.documentId).catch(() => null);
+      await showSystemInstallNotification(appName, options.documentId).catch(() => null);
+      stopIfCancelled();
+
+      await deps.installAPK(result.uri, appName, isUpdate, {
+        icon: options.icon,
+        version: options.version,
+        documentId: options.documentId,
+        originalUrl: packageLink,
+        packageName: options.packageName,
+        type: options.type,
+      });
+    } catch (error) {
+      if (!(error instanceof DownloadCancelled) && !isCancelled()) {
+        await showSystemDownloadCompleteNotification(appName, false, failureText(error), options.documentId).catch(() => null);
+        await clearAppCache();
+      }
+      if (packageUri) await deleteQuietly(packageUri);
+    } finally {
+      releasePackage?.();
+    }
+  }
+
+  /**
+   * Takes an application from its catalog link onto the device: its OBB zip first when it has one,
+   * then the package with progress into the notification and the callback, then the installer.
+   * Resolves once the installer screen has closed, or when the download failed (a notification
+   * says so) or was cancelled (silently); never rejects. A second call for a key already under
+   * way starts nothing.
+   */
+  async function downloadAndInstallAPK(
+    link: string,
+    appName: string,
+    isUpdate = false,
+    onProgress?: DownloadProgressCallback,
+    options: DownloadOptions = {},
+  ): Promise<void> {
+    const key = options.documentId || appName;
+    if (running.has(key)) return;
+    running.add(key);
+    cancelled.delete(key);
+    try {
+      await download(key, link, appName, isUpdate, onProgress, options);
+    } catch {
+      // Every way out of a download is its own; nothing reaches the caller.
+    } finally {
+      inFlight.delete(key);
+      cancelled.delete(key);
+      running.delete(key);
+    }
+  }
+
+  return { downloadAndInstallAPK, cancelDownload };
+}
+
+/** Packages are written to the app's own directory: nothing to ask. */
+export async function requestDownloadPermissions(): Promise<boolean> {
+  return true;
+}
+
+const engine = createDownloadEngine({
+  now: () => Date.now(),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  installAPK,
+  // Read at each use: the platform decides once the native part has loaded.
+  get obbInstaller() {
+    return obbInstaller;
+  },
+});
+
+export const downloadAndInstallAPK = engine.downloadAndInstallAPK;
+export const cancelDownload = engine.cancelDownload;

@@ -1,0 +1,68 @@
+/**
+ * The rules for unpacking an OBB zip into one package's OBB folder: every entry must land inside
+ * that folder, or nothing is unpacked at all.
+ */
+import { unzipSync } from 'fflate';
+
+import { isValidPackageName } from './packageName';
+import { listZipEntries, type ZipEntry } from './zipDirectory';
+
+export class UnsafeObbArchiveError extends Error {
+  override name = 'UnsafeObbArchiveError';
+}
+
+/** Why an entry may not be unpacked, or null when it stays inside the folder. */
+export function obbEntryProblem(entry: ZipEntry): string | null {
+  const { name } = entry;
+  if (entry.isLink) return `"${name}" is a link`;
+  if (name === '' || name.includes('\0')) return `"${name}" is not a file name`;
+  if (name.startsWith('/') || name.startsWith('\\') || /^[A-Za-z]:/.test(name)) return `"${name}" is an absolute path`;
+  const segments = name.split(/[/\\]/);
+  if (segments.includes('..')) return `"${name}" climbs out of its folder`;
+  if (segments.every((s) => s === '' || s === '.')) return `"${name}" names no file`;
+  return null;
+}
+
+/** The entry's path inside the folder, "/"-separated, without empty and "." segments. */
+export function obbEntryPath(name: string): string {
+  return name
+    .split(/[/\\]/)
+    .filter((segment) => segment !== '' && segment !== '.')
+    .join('/');
+}
+
+/** Throws for an invalid package name or the first entry that would land outside its folder. */
+export function checkObbEntries(packageName: string, entries: readonly ZipEntry[]): void {
+  if (!isValidPackageName(packageName)) throw new UnsafeObbArchiveError(`"${packageName}" is not a package name`);
+  for (const entry of entries) {
+    const problem = obbEntryProblem(entry);
+    if (problem) throw new UnsafeObbArchiveError(`refused OBB archive: ${problem}`);
+  }
+}
+
+export interface ObbUnpackPlan {
+  /** Folders to create, relative to the package's OBB folder, parents first. */
+  readonly directories: readonly string[];
+  /** Files to write, relative to the package's OBB folder. */
+  readonly files: readonly { readonly path: string; readonly data: Uint8Array }[];
+}
+
+/** Checks the whole archive, then inflates it into what is to be written; throws before anything is written. */
+export function planObbUnpack(packageName: string, archive: Uint8Array): ObbUnpackPlan {
+  const entries = listZipEntries(archive);
+  checkObbEntries(packageName, entries);
+  const inflated = unzipSync(archive);
+  const directories = new Set<string>();
+  const files: { path: string; data: Uint8Array }[] = [];
+  for (const entry of entries) {
+    const path = obbEntryPath(entry.name);
+    const parts = path.split('/');
+    const folders = entry.isDirectory ? parts.length : parts.length - 1;
+    for (let i = 1; i <= folders; i += 1) directories.add(parts.slice(0, i).join('/'));
+    if (entry.isDirectory) continue;
+    const data = inflated[entry.name];
+    if (!data) throw new UnsafeObbArchiveError(`"${entry.name}" could not be read`);
+    files.push({ path, data });
+  }
+  return { directories: [...directories], files };
+}

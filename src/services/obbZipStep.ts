@@ -1,0 +1,92 @@
+import { API_URL } from '@/config/config';
+import { alerts } from '@/platform/alerts';
+import { files, type Transfer } from '@/platform/files';
+import type { ObbInstaller } from '@/platform/obbInstaller';
+
+import { obbZipFileName } from '@/services/downloadFileNames';
+import { transferPercent, zipBarPercent } from '@/services/downloadProgress';
+import { holdFile } from '@/services/filesInUse';
+import { isAllowedPackageLink } from '@/services/packageLinkPolicy';
+import { isValidPackageName } from '@/services/packageName';
+import { absolutePackageLink, PACKAGE_TRANSFER_HEADERS } from '@/services/packageTransfer';
+
+export const ALL_FILES_ACCESS_TITLE = 'Требуется доступ к файлам';
+export const ALL_FILES_ACCESS_MESSAGE =
+  'Разрешите «Доступ ко всем файлам» в системных настройках, затем повторите попытку.';
+
+/** After the system screen opens, access is checked this many times, this far apart. */
+const ACCESS_CHECKS = 20;
+const ACCESS_CHECK_INTERVAL_MS = 500;
+
+export interface ObbZipStepDeps {
+  /** Null where the build has no native OBB part. */
+  readonly obbInstaller: ObbInstaller | null;
+  readonly sleep: (ms: number) => Promise<void>;
+}
+
+export interface ObbZipRequest {
+  readonly zipLink: string;
+  readonly packageName: string;
+  /** The bar's share of the zip, 0 to 50, rounded. */
+  readonly onPercent: (percent: number) => void;
+  /** The running transfer, so that a cancel can pause it. */
+  readonly onTransfer: (transfer: Transfer) => void;
+  readonly isCancelled: () => boolean;
+}
+
+/**
+ * Whether unpacking may go ahead: with access granted, or when the module cannot tell. Without it,
+ * opens the system screen and checks again up to 20 times, 500 ms apart.
+ */
+async function allFilesAccess(installer: ObbInstaller, sleep: (ms: number) => Promise<void>): Promise<boolean> {
+  const { hasAllFilesAccess, requestAllFilesAccess } = installer;
+  if (!hasAllFilesAccess || !requestAllFilesAccess) return true;
+  try {
+    if (await hasAllFilesAccess()) return true;
+    await requestAllFilesAccess();
+    for (let check = 0; check < ACCESS_CHECKS; check += 1) {
+      await sleep(ACCESS_CHECK_INTERVAL_MS);
+      if (await hasAllFilesAccess()) return true;
+    }
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Fetches a game's OBB zip into the document directory and unpacks it into the package's OBB
+ * folder, then deletes the zip. Nothing here fails towards the caller: a zip that cannot be had
+ * is skipped and the package download goes on. A zip that was fetched but not unpacked stays for
+ * the next sweep. An invalid package name or a link that is not HTTPS skips the step.
+ */
+export async function downloadAndExtractZipObb(request: ObbZipRequest, deps: ObbZipStepDeps): Promise<void> {
+  const installer = deps.obbInstaller;
+  if (!installer || !isValidPackageName(request.packageName)) return;
+  const link = absolutePackageLink(request.zipLink, API_URL);
+  if (!isAllowedPackageLink(link)) return;
+
+  let release: (() => void) | undefined;
+  try {
+    const zipUri = files.documentDirectory() + obbZipFileName(request.packageName);
+    release = holdFile(zipUri);
+    const transfer = files.createTransfer({ url: link, fileUri: zipUri, headers: PACKAGE_TRANSFER_HEADERS }, (event) =>
+      request.onPercent(Math.round(zipBarPercent(transferPercent(event)))),
+    );
+    request.onTransfer(transfer);
+    const result = await transfer.download();
+    if (!result || result.status !== 200 || request.isCancelled()) return;
+
+    if (!(await allFilesAccess(installer, deps.sleep))) {
+      alerts.show(ALL_FILES_ACCESS_TITLE, ALL_FILES_ACCESS_MESSAGE);
+      return;
+    }
+    if (request.isCancelled()) return;
+    await installer.installZipToObb(result.uri, request.packageName);
+    await files.deleteFile(zipUri).catch(() => undefined);
+  } catch {
+    // The package download goes on without the game data.
+  } finally {
+    release?.();
+  }
+}

@@ -1,0 +1,10 @@
+/** The transfer of a package or an OBB zip sends exactly these two headers with its plain GET. */
+export const PACKAGE_TRANSFER_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  Accept: 'application/octet-stream',
+  'User-Agent': 'QIVStore/1.0',
+});
+
+/** A catalog link as fetched: one that starts with "http" as it is, any other on the backend's origin. */
+export function absolutePackageLink(link: string, apiUrl: string): string {
+  return link.startsWith('http') ? link : `${apiUrl}${link}`;
+}

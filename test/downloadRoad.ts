@@ -1,0 +1,100 @@
+/**
+ * The download road as tests drive it: an engine and an installer over the phone's fakes, against
+ * the local backend, with the waits recorded instead of slept.
+ */
+import { filesFake } from '@test/fakes/files';
+import { installedPackagesFake } from '@test/fakes/installedPackages';
+import { intentsFake, RESULT_OK } from '@test/fakes/intents';
+import { keyValueStoreFake } from '@test/fakes/keyValueStore';
+import { notificationsFake } from '@test/fakes/notifications';
+
+import { createRequestSigner } from '@/backend/signing';
+import { obbInstaller } from '@/platform/obbInstaller';
+import { createApkInstaller } from '@/services/apkInstaller';
+import { createDownloadEngine } from '@/services/downloadEngine';
+
+import type { Backend } from '../dev/backend/server';
+
+export const INSTALLER_ACTION = 'android.intent.action.VIEW';
+
+/** A sample application as the catalog gives it, with its links made absolute on the backend. */
+export interface CatalogEntry {
+  readonly documentId: string;
+  readonly title: string;
+  readonly packageName: string;
+  readonly version: string;
+  readonly apk: string;
+  readonly zipFile: string | undefined;
+  readonly type: 'game' | 'app';
+}
+
+export function catalogEntry(backend: Backend, titleEn: string): CatalogEntry {
+  const app = backend.data().applications.find((a) => a.titleEn === titleEn);
+  if (!app?.apk) throw new Error(`no sample application ${titleEn} with a package`);
+  return {
+    documentId: app.documentId,
+    title: titleEn,
+    packageName: app.packageName,
+    version: app.version || '1.0.0',
+    apk: `${backend.url}${app.apk}`,
+    zipFile: app.zipFile ? `${backend.url}${app.zipFile}` : undefined,
+    type: app.type === 'app' ? 'app' : 'game',
+  };
+}
+
+export function createRoad() {
+  const sleeps: number[] = [];
+  const sleep = async (ms: number) => void sleeps.push(ms);
+  const installer = createApkInstaller({ now: () => Date.now(), sleep });
+  const engine = createDownloadEngine({
+    now: () => Date.now(),
+    sleep,
+    installAPK: installer.installAPK,
+    // The fake can be made absent by a test: read it at each use.
+    get obbInstaller() {
+      return obbInstaller;
+    },
+  });
+  return { ...engine, whenWatchesSettled: installer.whenWatchesSettled, sleeps };
+}
+
+/** The credentials the start-up bootstrap stores, so that download counts are signed. */
+export async function bootstrapSigning(backend: Backend): Promise<void> {
+  await createRequestSigner({
+    fetch: (input, init) => fetch(input, init),
+    now: () => Date.now(),
+    bootstrapUrl: `${backend.url}/api/auth/bootstrap`,
+  }).bootstrapClientSecret();
+}
+
+/** The system installer installs the package when it opens (announcing it) and closes with `resultCode`. */
+export function installerInstalls(packageName: string, resultCode = RESULT_OK): void {
+  intentsFake.respond(INSTALLER_ACTION, () => {
+    installedPackagesFake.install(packageName);
+    return { resultCode };
+  });
+}
+
+export const installerStarts = () => intentsFake.startsOf(INSTALLER_ACTION);
+
+export function registry(): Record<string, unknown>[] {
+  return JSON.parse(keyValueStoreFake.values.get('installedApps') ?? '[]') as Record<string, unknown>[];
+}
+
+/** The failure notifications of the engine, by their bodies. */
+export function failureBodies(): string[] {
+  return notificationsFake
+    .postsOfType('download_complete')
+    .filter((post) => post.content.data.success === false)
+    .map((post) => post.content.body);
+}
+
+/** The names left in the app's document directory. */
+export function documentFiles(): Promise<string[]> {
+  return filesFake.namesIn(filesFake.documentDirectory);
+}
+
+/** The transfers the code set up, by the path they fetched. */
+export function transferPaths(backend: Backend): string[] {
+  return filesFake.transfers.map((transfer) => transfer.request.url.replace(backend.url, ''));
+}

@@ -1,0 +1,319 @@
+/**
+ * The phone's files, for Jest: real files in a temporary folder (one per test file), and
+ * transfers over real HTTP with Node's fetch, writing the body as it arrives and reporting
+ * progress after every chunk. Calls are recorded; failures and stalls can be scripted.
+ */
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+
+import type {
+  DirectoryGrant,
+  FileInfo,
+  FilesPlatform,
+  Transfer,
+  TransferProgress,
+  TransferRequest,
+  TransferResult,
+} from '@/platform/files.types';
+
+export type * from '@/platform/files.types';
+
+export type FilesOp =
+  | 'getInfo'
+  | 'deleteFile'
+  | 'listDirectory'
+  | 'makeDirectory'
+  | 'readText'
+  | 'writeText'
+  | 'moveFile'
+  | 'getContentUri'
+  | 'requestDirectoryAccess'
+  | 'download';
+
+export interface FilesCall {
+  readonly op: FilesOp;
+  /** The URI the call was about (the target for a move, the file for a download). */
+  readonly uri: string;
+}
+
+export type TransferState = 'created' | 'running' | 'paused' | 'finished' | 'failed';
+
+/** One transfer the code set up, as the fake saw it. */
+export interface RecordedTransfer {
+  readonly request: TransferRequest;
+  state: TransferState;
+  bytesWritten: number;
+  result: TransferResult | null;
+  readonly progress: TransferProgress[];
+}
+
+interface Rule {
+  op: FilesOp;
+  remaining: number;
+  error?: Error;
+  gate?: Promise<void>;
+}
+
+const CONTENT_AUTHORITY = 'content://com.qiv.store.fileprovider/files/';
+
+const nodeFetch: typeof fetch = globalThis.__nodeFetch?.fetch ?? fetch;
+
+class FilesFake {
+  /** The temporary folder that stands for the phone's storage. */
+  readonly root = mkdtempSync(join(tmpdir(), 'qiv-files-'));
+  readonly calls: FilesCall[] = [];
+  readonly transfers: RecordedTransfer[] = [];
+  /** What the directory picker answers. */
+  directoryGrant: DirectoryGrant = { granted: false };
+  private rules: Rule[] = [];
+
+  constructor() {
+    this.makeDirectories();
+  }
+
+  get documentDirectory(): string {
+    return `${pathToUri(join(this.root, 'document'))}/`;
+  }
+
+  get cacheDirectory(): string {
+    return `${pathToUri(join(this.root, 'cache'))}/`;
+  }
+
+  /** The path on this machine of a file or content URI of the fake. */
+  pathOf(uri: string): string {
+    if (uri.startsWith(CONTENT_AUTHORITY)) return join(this.root, decodeURIComponent(uri.slice(CONTENT_AUTHORITY.length)));
+    if (uri.startsWith('file://')) return decodeURIComponent(uri.slice('file://'.length));
+    throw new Error(`not a file URI: ${uri}`);
+  }
+
+  contentUriOf(uri: string): string {
+    const path = relative(this.root, this.pathOf(uri)).split('\\').join('/');
+    if (path.startsWith('..')) throw new Error(`${uri} is outside the app's storage`);
+    return CONTENT_AUTHORITY + path.split('/').map(encodeURIComponent).join('/');
+  }
+
+  /** Writes a file directly, as if it had been left there earlier. */
+  async put(uri: string, content: string | Uint8Array): Promise<void> {
+    const path = this.pathOf(uri);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, content);
+  }
+
+  /** The names in a directory of the fake, or [] when it does not exist. */
+  async namesIn(directoryUri: string): Promise<string[]> {
+    try {
+      return (await readdir(this.pathOf(directoryUri))).sort();
+    } catch {
+      return [];
+    }
+  }
+
+  async exists(uri: string): Promise<boolean> {
+    try {
+      await stat(this.pathOf(uri));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  callsOf(op: FilesOp): FilesCall[] {
+    return this.calls.filter((call) => call.op === op);
+  }
+
+  /** The next `times` calls of `op` fail with `error`. */
+  fail(op: FilesOp, options: { times?: number; error?: Error } = {}): void {
+    this.rules.push({ op, remaining: options.times ?? 1, error: options.error ?? new Error(`files: ${op} failed`) });
+  }
+
+  /** The next call of `op` waits until the returned release is called (a download waits before its request). */
+  stall(op: FilesOp): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.rules.push({ op, remaining: 1, gate });
+    return release;
+  }
+
+  /** Empty directories, no rules, no records. Transfers still running are stopped. */
+  reset(): void {
+    this.calls.length = 0;
+    this.transfers.length = 0;
+    this.rules = [];
+    this.directoryGrant = { granted: false };
+    for (const abort of running) abort();
+    running.clear();
+    rmSync(join(this.root, 'document'), { recursive: true, force: true });
+    rmSync(join(this.root, 'cache'), { recursive: true, force: true });
+    this.makeDirectories();
+  }
+
+  /** Removes the temporary folder. */
+  dispose(): void {
+    for (const abort of running) abort();
+    running.clear();
+    rmSync(this.root, { recursive: true, force: true });
+  }
+
+  async enter(op: FilesOp, uri: string): Promise<void> {
+    this.calls.push({ op, uri });
+    const rule = this.rules.find((r) => r.op === op);
+    if (!rule) return;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    if (rule.gate) await rule.gate;
+    if (rule.error) throw rule.error;
+  }
+
+  private makeDirectories(): void {
+    mkdirSync(join(this.root, 'document'), { recursive: true });
+    mkdirSync(join(this.root, 'cache'), { recursive: true });
+  }
+}
+
+function pathToUri(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** Aborts of the transfers still running, so a reset or the end of the file stops them. */
+const running = new Set<() => void>();
+
+export const filesFake = new FilesFake();
+
+const fake = filesFake;
+
+function startTransfer(request: TransferRequest, onProgress?: (progress: TransferProgress) => void): Transfer {
+  const record: RecordedTransfer = { request, state: 'created', bytesWritten: 0, result: null, progress: [] };
+  fake.transfers.push(record);
+  const controller = new AbortController();
+  let paused = false;
+  const abort = () => controller.abort();
+  let started = false;
+
+  async function download(): Promise<TransferResult | null> {
+    if (started) throw new Error('a transfer runs once');
+    started = true;
+    await fake.enter('download', request.fileUri);
+    if (paused) {
+      record.state = 'paused';
+      return null;
+    }
+    record.state = 'running';
+    running.add(abort);
+    const path = fake.pathOf(request.fileUri);
+    try {
+      const response = await nodeFetch(request.url, { headers: { ...request.headers }, signal: controller.signal });
+      const length = Number(response.headers.get('content-length'));
+      const expected = Number.isFinite(length) && length > 0 ? length : undefined;
+      await mkdir(dirname(path), { recursive: true });
+      const out = createWriteStream(path);
+      const closed = new Promise<void>((resolve, reject) => {
+        out.on('close', resolve);
+        out.on('error', reject);
+      });
+      try {
+        if (response.body) {
+          for await (const chunk of response.body) {
+            await new Promise<void>((resolve, reject) => out.write(chunk, (error) => (error ? reject(error) : resolve())));
+            record.bytesWritten += chunk.byteLength;
+            const progress: TransferProgress =
+              expected === undefined ? { bytesWritten: record.bytesWritten } : { bytesWritten: record.bytesWritten, bytesExpected: expected };
+            record.progress.push(progress);
+            onProgress?.(progress);
+          }
+        }
+      } finally {
+        out.end();
+        await closed;
+      }
+      if (paused) {
+        record.state = 'paused';
+        return null;
+      }
+      record.state = 'finished';
+      record.result = { status: response.status, uri: request.fileUri };
+      return record.result;
+    } catch (error) {
+      if (paused) {
+        record.state = 'paused';
+        return null;
+      }
+      record.state = 'failed';
+      throw error;
+    } finally {
+      running.delete(abort);
+    }
+  }
+
+  return {
+    fileUri: request.fileUri,
+    download,
+    async pause() {
+      paused = true;
+      controller.abort();
+    },
+  };
+}
+
+async function infoOf(uri: string): Promise<FileInfo> {
+  try {
+    const found = await stat(fake.pathOf(uri));
+    return { exists: true, uri, size: found.size, isDirectory: found.isDirectory(), modificationTime: found.mtimeMs / 1000 };
+  } catch {
+    return { exists: false, uri };
+  }
+}
+
+export const files: FilesPlatform = {
+  documentDirectory: () => fake.documentDirectory,
+  cacheDirectory: () => fake.cacheDirectory,
+
+  async getInfo(uri) {
+    await fake.enter('getInfo', uri);
+    return infoOf(uri);
+  },
+
+  async deleteFile(uri) {
+    await fake.enter('deleteFile', uri);
+    await rm(fake.pathOf(uri), { recursive: true, force: true });
+  },
+
+  async listDirectory(uri) {
+    await fake.enter('listDirectory', uri);
+    return readdir(fake.pathOf(uri));
+  },
+
+  async makeDirectory(uri) {
+    await fake.enter('makeDirectory', uri);
+    await mkdir(fake.pathOf(uri), { recursive: true });
+  },
+
+  async readText(uri) {
+    await fake.enter('readText', uri);
+    return readFile(fake.pathOf(uri), 'utf8');
+  },
+
+  async writeText(uri, text) {
+    await fake.enter('writeText', uri);
+    await writeFile(fake.pathOf(uri), text, 'utf8');
+  },
+
+  async moveFile(from, to) {
+    await fake.enter('moveFile', to);
+    await rename(fake.pathOf(from), fake.pathOf(to));
+  },
+
+  async getContentUri(uri) {
+    await fake.enter('getContentUri', uri);
+    if (!(await infoOf(uri)).exists) throw new Error(`no file at ${uri}`);
+    return fake.contentUriOf(uri);
+  },
+
+  async requestDirectoryAccess() {
+    await fake.enter('requestDirectoryAccess', '');
+    return fake.directoryGrant;
+  },
+
+  createTransfer: startTransfer,
+};
