@@ -25,6 +25,7 @@ import { hasSignatureHeaders, verifySignature } from './signature';
 import { attachRealtime, type Realtime } from './socketServer';
 import { createTokenIssuer } from './tokens';
 import { answerUserRoutes } from './userRoutes';
+import { answerApplicationLookup, APPLICATION_LOOKUP_PATH } from './applicationLookup';
 
 export interface BackendOptions {
   /** 0 (the default) picks a free port. */
@@ -144,6 +145,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return sendJson(res, 200, { status: 'ok', time: new Date().toISOString() });
     }
     if (path === PUSH_UPSERT_PATH) return push.answer(req, res, body);
+    if (path === APPLICATION_LOOKUP_PATH && reading) {
+      const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '');
+      return sendJson(res, 200, answerApplicationLookup(db, query, origin));
+    }
     if (installations.answer({ req, path, body, db, viewer: viewerOf(req), credentials }, res)) return;
     if (path.startsWith('/files/') && packageFiles.answer(req, res, path, db, wait)) return;
     if (path === FALLBACK_IMAGE_PATH) {
