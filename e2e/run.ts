@@ -3,11 +3,10 @@
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { startBackend } from '../dev/backend/server';
+import { startPreview } from '../scripts/previewServer';
 
 import { launchBrowser } from './browser';
 import type { E2ETest } from './context';
-import { serveStatic } from './staticServer';
 
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4010);
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -31,8 +30,8 @@ async function main() {
   const [dist = 'dist-web', filter] = process.argv.slice(2);
   await mkdir(ARTIFACTS, { recursive: true });
   const tests = await loadTests(filter);
-  const backend = await startBackend({ port: E2E_BACKEND_PORT });
-  const site = await serveStatic(dist);
+  const preview = await startPreview({ dist, backendPort: E2E_BACKEND_PORT });
+  const { backend } = preview;
   const browser = await launchBrowser();
   const results: { name: string; ok: boolean; error?: string; ms: number }[] = [];
   try {
@@ -47,8 +46,8 @@ async function main() {
       };
       const started = Date.now();
       try {
-        await page.goto(site.url);
-        await test.run({ page, baseUrl: site.url, backend, screenshot });
+        await page.goto(preview.appUrl);
+        await test.run({ page, baseUrl: preview.appUrl, backend, screenshot });
         if (pageErrors.length) throw new Error(`uncaught errors in the page: ${pageErrors.join(' | ')}`);
         results.push({ name: test.name, ok: true, ms: Date.now() - started });
         console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
@@ -63,8 +62,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await site.close();
-    await backend.close();
+    await preview.close();
   }
   const passed = results.filter((r) => r.ok).length;
   const failed = results.length - passed;

@@ -2,8 +2,7 @@
 // sample data and serves the app. Ctrl-C stops both.
 import { spawnSync } from 'node:child_process';
 
-import { startBackend } from '../dev/backend/server';
-import { serveStatic } from '../e2e/staticServer';
+import { startPreview } from './previewServer';
 
 const BACKEND_PORT = Number(process.env.BACKEND_PORT ?? 4000);
 const APP_PORT = Number(process.env.PREVIEW_PORT ?? 8081);
@@ -17,12 +16,10 @@ async function main() {
     });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
-  const backend = await startBackend({ port: BACKEND_PORT });
-  const site = await serveStatic('dist-web', APP_PORT);
-  console.log(`backend: ${backend.url}\napp:     ${site.url}  (open it in a browser; Ctrl-C stops)`);
+  const preview = await startPreview({ dist: 'dist-web', backendPort: BACKEND_PORT, appPort: APP_PORT });
+  console.log(`backend: ${preview.backend.url}\napp:     ${preview.appUrl}  (open it in a browser; Ctrl-C stops)`);
   const stop = async () => {
-    await site.close();
-    await backend.close();
+    await preview.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);

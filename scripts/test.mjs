@@ -14,16 +14,23 @@ const steps = [
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
     { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${e2ePort}` },
   ],
+  [
+    'minimal app for the start-time yardstick',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', '../../dist-bench-minimal'],
+    {},
+    'bench/minimal-app',
+  ],
   ['browser tests', 'npx', ['tsx', 'e2e/run.ts', 'dist-web'], { E2E_BACKEND_PORT: e2ePort }],
 ];
 
 rmSync('jest.json', { force: true });
 rmSync('e2e-results.json', { force: true });
 
-for (const [title, command, args, env] of steps) {
+for (const [title, command, args, env, cwd] of steps) {
   const started = Date.now();
   console.log(`\n▶ ${title}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, { stdio: 'inherit', cwd, env: { ...process.env, ...env } });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
     console.error(`✕ ${title} failed (${seconds} s)`);

@@ -4,6 +4,7 @@ import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { notificationsFake } from '@test/fakes/notifications';
 import { obbInstallerFake } from '@test/fakes/obbInstaller';
 
+import type { DownloadOutcome } from '@/services/downloadEngine';
 import { loadNotificationHistory } from '@/services/notificationHistoryUtils';
 
 import { runBackendDuringTests } from './backendHarness';
@@ -47,7 +48,7 @@ describe('the whole road, over real HTTP', () => {
     const percents: number[] = [];
     const downloadsBefore = downloadsOf(app.documentId);
 
-    await road.downloadAndInstallAPK(app.apk, app.title, false, (percent) => percents.push(percent), {
+    const outcome = await road.downloadAndInstallAPK(app.apk, app.title, false, (percent) => percents.push(percent), {
       documentId: app.documentId,
       packageName: app.packageName,
       icon: '/uploads/iron-legion.png',
@@ -56,6 +57,8 @@ describe('the whole road, over real HTTP', () => {
       zipFileUrl: app.zipFile,
     });
     await road.whenWatchesSettled();
+
+    expect(outcome).toEqual({ kind: 'installerOpened' });
 
     // The zip first, then the package, each with exactly the two headers.
     expect(transferPaths(backend.current)).toEqual([new URL(app.zipFile ?? '').pathname, new URL(app.apk).pathname]);
@@ -125,11 +128,13 @@ describe('the whole road, over real HTTP', () => {
     installerInstalls(app.packageName);
     const downloadsBefore = downloadsOf(app.documentId);
 
-    await road.downloadAndInstallAPK(app.apk, app.title, true, undefined, {
-      documentId: app.documentId,
-      packageName: app.packageName,
-      version: app.version,
-    });
+    await expect(
+      road.downloadAndInstallAPK(app.apk, app.title, true, undefined, {
+        documentId: app.documentId,
+        packageName: app.packageName,
+        version: app.version,
+      }),
+    ).resolves.toEqual({ kind: 'installerOpened' });
     await road.whenWatchesSettled();
 
     expect(registry()).toEqual([expect.objectContaining({ packageName: app.packageName, version: app.version, missingCount: 0 })]);
@@ -184,7 +189,7 @@ describe('the whole road, over real HTTP', () => {
     const quick = catalogEntry(backend.current, 'Sky Racers');
     const road = createRoad();
     installerInstalls(slow.packageName);
-    let second: Promise<void> | undefined;
+    let second: Promise<DownloadOutcome> | undefined;
 
     await road.downloadAndInstallAPK(
       slow.apk,
@@ -198,7 +203,7 @@ describe('the whole road, over real HTTP', () => {
       },
       { documentId: slow.documentId, packageName: slow.packageName },
     );
-    await second;
+    await expect(second).resolves.toEqual({ kind: 'installerOpened' });
     await road.whenWatchesSettled();
 
     expect(failureBodies()).toEqual([]);

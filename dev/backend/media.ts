@@ -7,6 +7,8 @@ import { encodePng, hexToRgb, type Rgb } from './png';
 
 export const FALLBACK_IMAGE_PATH = '/media/fallback.png';
 export const FALLBACK_IMAGE_SIZE = { width: 320, height: 140 } as const;
+export const AVATAR_FALLBACK_PATH = '/media/avatar-fallback.png';
+export const AVATAR_FALLBACK_SIZE = { width: 56, height: 56 } as const;
 
 function drawPicture(width: number, height: number, background: Rgb, accent: Rgb): Buffer {
   const cx = width / 2;
@@ -41,5 +43,11 @@ export function renderMedia(record: MediaRecord): Buffer | null {
 export function fallbackImage(): Buffer {
   return cached('fallback', () =>
     drawPicture(FALLBACK_IMAGE_SIZE.width, FALLBACK_IMAGE_SIZE.height, [0xd9, 0xd9, 0xd9], [0x9e, 0x9e, 0x9e]),
+  );
+}
+
+export function avatarFallbackImage(): Buffer {
+  return cached('avatar-fallback', () =>
+    drawPicture(AVATAR_FALLBACK_SIZE.width, AVATAR_FALLBACK_SIZE.height, [0xe0, 0xe0, 0xe0], [0x9e, 0x9e, 0x9e]),
   );
 }

@@ -14,7 +14,7 @@ import { catalogFields } from './entityFields';
 import { answerGraphQL } from './graphqlHandler';
 import { BodyTooLargeError, CORS_HEADERS, errorPayload, flattenHeaders, readRawBody, sendJson } from './http';
 import { createInstallations, type Installations } from './installationRoutes';
-import { FALLBACK_IMAGE_PATH, fallbackImage, renderMedia } from './media';
+import { AVATAR_FALLBACK_PATH, avatarFallbackImage, FALLBACK_IMAGE_PATH, fallbackImage, renderMedia } from './media';
 import type { Seed } from './model';
 import { createPackageFiles, type PackageFiles } from './packageFiles';
 import { createPushSubscriptions, PUSH_UPSERT_PATH, type PushSubscriptions } from './pushRoutes';
@@ -154,6 +154,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (path === FALLBACK_IMAGE_PATH) {
       if (!reading) return wrongMethod();
       return sendBytes(res, req, 'image/png', fallbackImage());
+    }
+    if (path === AVATAR_FALLBACK_PATH) {
+      if (!reading) return wrongMethod();
+      return sendBytes(res, req, 'image/png', avatarFallbackImage());
     }
     if (path.startsWith('/uploads/') && reading) {
       const file = db.media.find((m) => m.url === path);

@@ -17,6 +17,12 @@ export const UNITY_ADS_GAME_ID = setting(process.env.EXPO_PUBLIC_UNITY_ADS_GAME_
 /** A 320 by 140 picture shown where a media path is missing. */
 export const FALLBACK_IMAGE_URL = setting(process.env.EXPO_PUBLIC_FALLBACK_IMAGE_URL, `${API_URL}/media/fallback.png`);
 
+/** A 56 by 56 picture shown for a user without an avatar. */
+export const AVATAR_FALLBACK_URL = setting(
+  process.env.EXPO_PUBLIC_AVATAR_FALLBACK_URL,
+  `${API_URL}/media/avatar-fallback.png`,
+);
+
 export const STORE_WEBSITE_URL = setting(process.env.EXPO_PUBLIC_STORE_WEBSITE_URL, 'https://qiv.example.com').replace(
   /\/+$/,
   '',

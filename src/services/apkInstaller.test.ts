@@ -62,11 +62,16 @@ function installerInstalls(packageName: string, resultCode = RESULT_OK): void {
   });
 }
 
-async function install(record: InstallationRecord, options: { isUpdate?: boolean; name?: string } = {}) {
+/** Installs a downloaded package and lets its watch end; gives the file and whether the installer opened. */
+async function installWithOutcome(record: InstallationRecord, options: { isUpdate?: boolean; name?: string } = {}) {
   const file = await downloadedPackage();
-  await installer.installAPK(file, options.name ?? SKY.name, options.isUpdate ?? false, record);
+  const opened = await installer.installAPK(file, options.name ?? SKY.name, options.isUpdate ?? false, record);
   await installer.whenWatchesSettled();
-  return file;
+  return { file, opened };
+}
+
+async function install(record: InstallationRecord, options: { isUpdate?: boolean; name?: string } = {}) {
+  return (await installWithOutcome(record, options)).file;
 }
 
 const registry = () => JSON.parse(keyValueStoreFake.values.get('installedApps') ?? '[]') as Record<string, unknown>[];
@@ -75,9 +80,10 @@ const received = () => backend.current.installations.received().map(({ path, bod
 const downloadsOf = (documentId: string) => backend.current.data().applications.find((a) => a.documentId === documentId)?.downloads;
 
 describe('installAPK hands the file to the system installer', () => {
-  it('opens the installer on a readable content URI of the file', async () => {
+  it('opens the installer on a readable content URI of the file, and says it opened', async () => {
     installerInstalls(SKY.packageName);
-    await install({ packageName: SKY.packageName });
+    const { opened } = await installWithOutcome({ packageName: SKY.packageName });
+    expect(opened).toBe(true);
     expect(intentsFake.startsOf(VIEW)).toEqual([
       {
         action: VIEW,
@@ -88,8 +94,15 @@ describe('installAPK hands the file to the system installer', () => {
     ]);
   });
 
+  it('hands a content URI to the installer as it is', async () => {
+    const link = 'content://com.android.providers.downloads.documents/document/42';
+    await expect(installer.installAPK(link, SKY.name, false, { packageName: SKY.packageName })).resolves.toBe(true);
+    expect(intentsFake.startsOf(VIEW).map((start) => start.data)).toEqual([link]);
+    await installer.whenWatchesSettled();
+  });
+
   it('starts nothing and records nothing when the file is missing', async () => {
-    await installer.installAPK(packageFile(), SKY.name, false, { packageName: SKY.packageName });
+    await expect(installer.installAPK(packageFile(), SKY.name, false, { packageName: SKY.packageName })).resolves.toBe(false);
     await installer.whenWatchesSettled();
     expect(intentsFake.starts).toEqual([]);
     expect(registryWrites()).toEqual([]);
@@ -98,7 +111,8 @@ describe('installAPK hands the file to the system installer', () => {
   it('records nothing and watches nothing when the installer cannot be started', async () => {
     intentsFake.respond(VIEW, new Error('No Activity found to handle Intent'));
     installedPackagesFake.seed(SKY.packageName);
-    await install({ packageName: SKY.packageName, documentId: SKY.documentId });
+    const { opened } = await installWithOutcome({ packageName: SKY.packageName, documentId: SKY.documentId });
+    expect(opened).toBe(false);
     expect(registryWrites()).toEqual([]);
     expect(received()).toEqual([]);
     expect(installedPackagesFake.listenerCount).toBe(0);
@@ -232,7 +246,8 @@ describe('a confirmed installation', () => {
     await filesFake.put(`${filesFake.documentDirectory}Old.apk`, 'left over');
     const file = await downloadedPackage();
 
-    await installer.installAPK(file, SKY.name, false, { packageName: SKY.packageName, documentId: SKY.documentId });
+    // Closed with result 0, the installer still opened.
+    await expect(installer.installAPK(file, SKY.name, false, { packageName: SKY.packageName, documentId: SKY.documentId })).resolves.toBe(true);
     expect(await filesFake.namesIn(filesFake.documentDirectory)).toEqual([]);
 
     await installer.whenWatchesSettled();

@@ -134,19 +134,22 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
    * Hands the package file to the system installer and waits for its screen to close, then
    * watches in the background for the package to appear. A first install with a known package
    * name is recorded at once (the registry's reconciliation drops it if it never shows); an
-   * update is recorded only once the system has announced the package. Never rejects.
+   * update is recorded only once the system has announced the package. Resolves true when the
+   * installer screen opened (and has closed), false when there was no file or no installer
+   * could be started; never rejects.
    */
-  async function installAPK(fileLink: string, appName: string, isUpdate = false, record: InstallationRecord = {}): Promise<void> {
+  async function installAPK(fileLink: string, appName: string, isUpdate = false, record: InstallationRecord = {}): Promise<boolean> {
     const release = holdFile(fileLink);
     const installation: Installation = { fileLink, appName, isUpdate, record, announced: new Set() };
     let subscription: PackageEventSubscription | null = null;
+    let installerOpened = false;
     let resultCode: number;
     let candidates: string[];
     try {
       const data = await installerDataUri(fileLink);
       if (data === null) {
         release();
-        return;
+        return false;
       }
       subscription = listenForAnnouncements(installation.announced);
       ({ resultCode } = await intents.startActivity({
@@ -155,11 +158,12 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
         type: PACKAGE_ARCHIVE_TYPE,
         flags: GRANT_READ_URI_PERMISSION,
       }));
+      installerOpened = true;
       candidates = installCandidates(fileLink, appName, record);
     } catch {
       subscription?.remove();
       release();
-      return;
+      return installerOpened;
     }
 
     const { packageName } = record;
@@ -180,6 +184,7 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
       await deletePackageFile(fileLink);
       await clearAppCache();
     }
+    return true;
   }
 
   /** Resolves once every completion watch started so far, and any started meanwhile, has ended. */
@@ -196,3 +201,5 @@ const installer = createApkInstaller({
 });
 
 export const installAPK = installer.installAPK;
+/** Resolves once every completion watch of the app's installer has ended. */
+export const whenWatchesSettled = installer.whenWatchesSettled;

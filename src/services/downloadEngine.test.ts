@@ -16,7 +16,7 @@ import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { notificationsFake } from '@test/fakes/notifications';
 import { obbInstallerFake } from '@test/fakes/obbInstaller';
 
-import type { DownloadOptions, DownloadProgressCallback } from './downloadEngine';
+import { createDownloadEngine, type DownloadOptions, type DownloadOutcome, type DownloadProgressCallback } from './downloadEngine';
 
 jest.mock('@/config/deployment', () => {
   const actual = jest.requireActual<Record<string, unknown>>('@/config/deployment');
@@ -47,19 +47,19 @@ async function expectNothingLeft(): Promise<void> {
 
 describe('failures end in the failure notification, with the file removed', () => {
   it.each([
-    [404, false, 'Не удалось скачать Sky Racers. Ошибка загрузки: 404'],
-    [404, true, 'Не удалось скачать Sky Racers. Ошибка обновления: 404'],
-    [500, false, 'Не удалось скачать Sky Racers. Ошибка загрузки: 500'],
-    [503, true, 'Не удалось скачать Sky Racers. Ошибка обновления: 503'],
-  ])('the status %p, update %p: %p', async (status, isUpdate, body) => {
+    [404, false, 'Ошибка загрузки: 404'],
+    [404, true, 'Ошибка обновления: 404'],
+    [500, false, 'Ошибка загрузки: 500'],
+    [503, true, 'Ошибка обновления: 503'],
+  ])('the status %p, update %p: %p', async (status, isUpdate, message) => {
     const sky = app('Sky Racers');
     backend.current.controls.failNext(new URL(sky.apk).pathname, 1, status);
     const road = createRoad();
-    await expect(road.downloadAndInstallAPK(sky.apk, sky.title, isUpdate, undefined, optionsOf(sky))).resolves.toBeUndefined();
-    expect(failureBodies()).toEqual([body]);
+    await expect(road.downloadAndInstallAPK(sky.apk, sky.title, isUpdate, undefined, optionsOf(sky))).resolves.toEqual({ kind: 'failed', message });
+    expect(failureBodies()).toEqual([`Не удалось скачать Sky Racers. ${message}`]);
     expect(notificationsFake.postsOfType('download_complete')[0]?.content.data).toMatchObject({
       success: false,
-      errorMessage: body.replace('Не удалось скачать Sky Racers. ', ''),
+      errorMessage: message,
       appDocumentId: sky.documentId,
     });
     await expectNothingLeft();
@@ -67,7 +67,10 @@ describe('failures end in the failure notification, with the file removed', () =
 
   it('a package that the backend does not have (404 as served)', async () => {
     const robot = app('Robot Arena');
-    await createRoad().downloadAndInstallAPK(robot.apk, robot.title, false, undefined, optionsOf(robot));
+    await expect(createRoad().downloadAndInstallAPK(robot.apk, robot.title, false, undefined, optionsOf(robot))).resolves.toEqual({
+      kind: 'failed',
+      message: 'Ошибка загрузки: 404',
+    });
     expect(failureBodies()).toEqual(['Не удалось скачать Robot Arena. Ошибка загрузки: 404']);
     await expectNothingLeft();
   });
@@ -78,9 +81,10 @@ describe('failures end in the failure notification, with the file removed', () =
   ])("%s fails with the transfer's own message and leaves nothing", async (_case, arrange) => {
     const zombie = app('Zombie City');
     arrange(zombie);
-    await createRoad().downloadAndInstallAPK(zombie.apk, zombie.title, false, undefined, optionsOf(zombie));
+    const outcome = await createRoad().downloadAndInstallAPK(zombie.apk, zombie.title, false, undefined, optionsOf(zombie));
     const errorMessage = notificationsFake.postsOfType('download_complete')[0]?.content.data.errorMessage;
     expect(typeof errorMessage === 'string' && errorMessage !== '').toBe(true);
+    expect(outcome).toEqual({ kind: 'failed', message: errorMessage });
     expect(failureBodies()).toEqual([`Не удалось скачать Zombie City. ${String(errorMessage)}`]);
     await expectNothingLeft();
   });
@@ -91,15 +95,49 @@ describe('failures end in the failure notification, with the file removed', () =
     ['plain HTTP on an update', 'http://cdn.example.com/files/sky-racers.apk', 'Ошибка обновления'],
   ])('%s is refused without a request', async (_case, link, message) => {
     const sky = app('Sky Racers');
-    await createRoad().downloadAndInstallAPK(link, sky.title, message === 'Ошибка обновления', undefined, optionsOf(sky));
+    await expect(createRoad().downloadAndInstallAPK(link, sky.title, message === 'Ошибка обновления', undefined, optionsOf(sky))).resolves.toEqual({
+      kind: 'failed',
+      message,
+    });
     expect(failureBodies()).toEqual([`Не удалось скачать Sky Racers. ${message}`]);
     expect(filesFake.transfers).toEqual([]);
     await expectNothingLeft();
   });
 
+  it('no installer could be started: the package was announced, no failure notice, the installer never opened', async () => {
+    const sky = app('Sky Racers');
+    intentsFake.respond('android.intent.action.VIEW', new Error('No Activity found to handle Intent'));
+    await expect(createRoad().downloadAndInstallAPK(sky.apk, sky.title, false, undefined, optionsOf(sky))).resolves.toEqual({
+      kind: 'installerNotOpened',
+    });
+    expect(notificationsFake.postsOfType('install')).toHaveLength(1);
+    expect(failureBodies()).toEqual([]);
+    expect(registry()).toEqual([]);
+  });
+
+  it('an installation step that fails ends in the failure notification with its message', async () => {
+    const sky = app('Sky Racers');
+    const engine = createDownloadEngine({
+      now: () => Date.now(),
+      sleep: async () => undefined,
+      installAPK: async () => {
+        throw new Error('installer crashed');
+      },
+      obbInstaller: null,
+    });
+    await expect(engine.downloadAndInstallAPK(sky.apk, sky.title, false, undefined, optionsOf(sky))).resolves.toEqual({
+      kind: 'failed',
+      message: 'installer crashed',
+    });
+    expect(failureBodies()).toEqual(['Не удалось скачать Sky Racers. installer crashed']);
+    expect(await documentFiles()).toEqual([]);
+  });
+
   it('a 200 whose body is too small to be a package ends quietly, its file deleted', async () => {
     const sky = app('Sky Racers');
-    await createRoad().downloadAndInstallAPK(`${backend.current.url}/api/ping`, sky.title, false, undefined, optionsOf(sky));
+    await expect(createRoad().downloadAndInstallAPK(`${backend.current.url}/api/ping`, sky.title, false, undefined, optionsOf(sky))).resolves.toEqual({
+      kind: 'notAPackage',
+    });
     expect(filesFake.transfers[0]?.result?.status).toBe(200);
     expect(notificationsFake.postsOfType('download_complete')).toEqual([]);
     expect(notificationsFake.postsOfType('install')).toEqual([]);
@@ -111,7 +149,7 @@ describe('failures end in the failure notification, with the file removed', () =
     const sky = app('Sky Racers');
     installerInstalls(sky.packageName);
     const road = createRoad();
-    await road.downloadAndInstallAPK(sky.apk, sky.title, false, undefined, optionsOf(sky));
+    await expect(road.downloadAndInstallAPK(sky.apk, sky.title, false, undefined, optionsOf(sky))).resolves.toEqual({ kind: 'installerOpened' });
     await road.whenWatchesSettled();
     expect(notificationsFake.posts).toEqual([]);
     expect(registry()).toEqual([expect.objectContaining({ packageName: sky.packageName })]);
@@ -121,7 +159,7 @@ describe('failures end in the failure notification, with the file removed', () =
     const sky = app('Sky Racers');
     installerInstalls(sky.packageName);
     const road = createRoad();
-    await road.downloadAndInstallAPK(
+    const outcome = await road.downloadAndInstallAPK(
       sky.apk,
       sky.title,
       false,
@@ -131,6 +169,7 @@ describe('failures end in the failure notification, with the file removed', () =
       optionsOf(sky),
     );
     await road.whenWatchesSettled();
+    expect(outcome).toEqual({ kind: 'installerOpened' });
     expect(failureBodies()).toEqual([]);
     expect(installerStarts()).toHaveLength(1);
   });
@@ -207,7 +246,9 @@ describe('the OBB step never stops the package', () => {
     arrange();
     const iron = app('Iron Legion');
     const road = createRoad();
-    await road.downloadAndInstallAPK(iron.apk, iron.title, false, undefined, { ...optionsOf(iron, true), ...override });
+    await expect(road.downloadAndInstallAPK(iron.apk, iron.title, false, undefined, { ...optionsOf(iron, true), ...override })).resolves.toEqual({
+      kind: 'installerOpened',
+    });
     expect(transferPaths(backend.current)).toEqual([new URL(iron.apk).pathname]);
     expect(installerStarts()).toHaveLength(1);
   });
@@ -298,9 +339,10 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     const road = createRoad();
     const { options, onProgress } = arrange(road, entry.documentId);
 
-    await road.downloadAndInstallAPK(entry.apk, entry.title, false, onProgress, { ...optionsOf(entry), ...options });
+    const outcome = await road.downloadAndInstallAPK(entry.apk, entry.title, false, onProgress, { ...optionsOf(entry), ...options });
     await road.whenWatchesSettled();
 
+    expect(outcome).toEqual({ kind: 'cancelled' });
     expect(transferPaths(backend.current)).toEqual(transfers);
     expect(failureBodies()).toEqual([]);
     expect(notificationsFake.postsOfType('install')).toEqual([]);
@@ -311,7 +353,9 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     const sky = app('Sky Racers');
     const road = createRoad();
     cancelWhileStalled(road, sky.title, () => filesFake.stall('listDirectory'), () => filesFake.callsOf('listDirectory').length > 0);
-    await road.downloadAndInstallAPK(sky.apk, sky.title, false, undefined, { packageName: sky.packageName });
+    await expect(road.downloadAndInstallAPK(sky.apk, sky.title, false, undefined, { packageName: sky.packageName })).resolves.toEqual({
+      kind: 'cancelled',
+    });
     expect(filesFake.transfers).toEqual([]);
   });
 
@@ -320,7 +364,7 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     installerInstalls(sky.packageName);
     const road = createRoad();
     await road.cancelDownload(sky.documentId);
-    await road.downloadAndInstallAPK(sky.apk, sky.title, false, undefined, optionsOf(sky));
+    await expect(road.downloadAndInstallAPK(sky.apk, sky.title, false, undefined, optionsOf(sky))).resolves.toEqual({ kind: 'installerOpened' });
     expect(installerStarts()).toHaveLength(1);
   });
 
@@ -329,19 +373,22 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     installerInstalls(rally.packageName);
     const road = createRoad();
     let firstEnded = false;
-    let second: Promise<boolean> | undefined;
-    await road
+    let second: Promise<[DownloadOutcome, boolean]> | undefined;
+    const first = await road
       .downloadAndInstallAPK(
         rally.apk,
         rally.title,
         false,
         (percent) => {
-          if (percent > 0 && !second) second = road.downloadAndInstallAPK(rally.apk, rally.title, false, undefined, optionsOf(rally)).then(() => firstEnded);
+          if (percent > 0 && !second) {
+            second = road.downloadAndInstallAPK(rally.apk, rally.title, false, undefined, optionsOf(rally)).then((outcome) => [outcome, firstEnded]);
+          }
         },
         optionsOf(rally),
       )
-      .then(() => (firstEnded = true));
-    await expect(second).resolves.toBe(false);
+      .finally(() => (firstEnded = true));
+    expect(first).toEqual({ kind: 'installerOpened' });
+    await expect(second).resolves.toEqual([{ kind: 'alreadyRunning' }, false]);
     expect(transferPaths(backend.current)).toEqual(['/files/desert-rally.apk']);
     expect(installerStarts()).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import { installAPK, type InstallationRecord } from '@/services/apkInstaller';
 import { clearAppCache } from '@/services/cacheSweep';
 import { downloadFailureMessage, refusedLinkMessage } from '@/services/downloadFailureText';
 import { packageFileName } from '@/services/downloadFileNames';
+import type { DownloadOutcome } from '@/services/downloadOutcome';
 import { clampPercent, createProgressMeter, packageBarPercent } from '@/services/downloadProgress';
 import { holdFile } from '@/services/filesInUse';
 import { normalizeApkUrl } from '@/services/linkNormalizer';
@@ -23,6 +24,7 @@ export { checkAPKInstallSupport } from '@/services/appLauncher';
 export { clearAppCache } from '@/services/cacheSweep';
 export { formatFileSize, formatTime } from '@/services/downloadFormatters';
 export { ensureDownloadsDirectory, openDownloadsFolder } from '@/services/downloadsFolder';
+export type { DownloadOutcome } from '@/services/downloadOutcome';
 
 /** What callers know of the application beside its link and name; all optional. */
 export interface DownloadOptions {
@@ -50,7 +52,8 @@ export interface DownloadEngineDeps {
   /** Milliseconds, for the transfer's speed. */
   readonly now: () => number;
   readonly sleep: (ms: number) => Promise<void>;
-  readonly installAPK: (fileUri: string, appName: string, isUpdate: boolean, record: InstallationRecord) => Promise<void>;
+  /** Resolves true once the installer screen has opened and closed, false when it never opened. */
+  readonly installAPK: (fileUri: string, appName: string, isUpdate: boolean, record: InstallationRecord) => Promise<boolean>;
   /** Null where the build has no native OBB part. */
   readonly obbInstaller: ObbInstaller | null;
 }
@@ -83,6 +86,15 @@ async function deleteQuietly(uri: string): Promise<void> {
     // The next sweep takes it.
   }
 }
+
+/** The engine's one road: link, name, whether it is an update, progress callback, options; resolves to how it ended. */
+export type DownloadAndInstall = (
+  link: string,
+  appName: string,
+  isUpdate?: boolean,
+  onProgress?: DownloadProgressCallback,
+  options?: DownloadOptions,
+) => Promise<DownloadOutcome>;
 
 export function createDownloadEngine(deps: DownloadEngineDeps) {
   /** The transfer running for each download key (the zip's, then the package's). */
@@ -137,8 +149,8 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
     isUpdate: boolean,
     onProgress: DownloadProgressCallback | undefined,
     options: DownloadOptions,
-  ): Promise<void> {
-    if (!(await requestDownloadPermissions())) return;
+  ): Promise<DownloadOutcome> {
+    if (!(await requestDownloadPermissions())) return { kind: 'notPermitted' };
     const isCancelled = () => cancelled.has(key);
     const stopIfCancelled = () => {
       if (isCancelled()) throw new DownloadCancelled();
@@ -193,7 +205,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
       const info = await files.getInfo(result.uri);
       if (!info.exists || info.size < MIN_PACKAGE_BYTES) {
         await deleteQuietly(result.uri);
-        return;
+        return { kind: 'notAPackage' };
       }
       stopIfCancelled();
 
@@ -201,7 +213,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
       await showSystemInstallNotification(appName, options.documentId).catch(() => null);
       stopIfCancelled();
 
-      await deps.installAPK(result.uri, appName, isUpdate, {
+      const installerOpened = await deps.installAPK(result.uri, appName, isUpdate, {
         icon: options.icon,
         version: options.version,
         documentId: options.documentId,
@@ -209,12 +221,16 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
         packageName: options.packageName,
         type: options.type,
       });
+      return { kind: installerOpened ? 'installerOpened' : 'installerNotOpened' };
     } catch (error) {
-      if (!(error instanceof DownloadCancelled) && !isCancelled()) {
-        await showSystemDownloadCompleteNotification(appName, false, failureText(error), options.documentId).catch(() => null);
+      const wasCancelled = error instanceof DownloadCancelled || isCancelled();
+      const message = wasCancelled ? undefined : failureText(error);
+      if (!wasCancelled) {
+        await showSystemDownloadCompleteNotification(appName, false, message, options.documentId).catch(() => null);
         await clearAppCache();
       }
       if (packageUri) await deleteQuietly(packageUri);
+      return wasCancelled ? { kind: 'cancelled' } : { kind: 'failed', message };
     } finally {
       releasePackage?.();
     }
@@ -224,30 +240,25 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
    * Takes an application from its catalog link onto the device: its OBB zip first when it has one,
    * then the package with progress into the notification and the callback, then the installer.
    * Resolves once the installer screen has closed, or when the download failed (a notification
-   * says so) or was cancelled (silently); never rejects. A second call for a key already under
-   * way starts nothing.
+   * says so) or was cancelled (silently), to how it ended; never rejects. A second call for a key
+   * already under way starts nothing and resolves at once.
    */
-  async function downloadAndInstallAPK(
-    link: string,
-    appName: string,
-    isUpdate = false,
-    onProgress?: DownloadProgressCallback,
-    options: DownloadOptions = {},
-  ): Promise<void> {
+  const downloadAndInstallAPK: DownloadAndInstall = async (link, appName, isUpdate = false, onProgress, options = {}) => {
     const key = options.documentId || appName;
-    if (running.has(key)) return;
+    if (running.has(key)) return { kind: 'alreadyRunning' };
     running.add(key);
     cancelled.delete(key);
     try {
-      await download(key, link, appName, isUpdate, onProgress, options);
+      return await download(key, link, appName, isUpdate, onProgress, options);
     } catch {
       // Every way out of a download is its own; nothing reaches the caller.
+      return { kind: 'failed' };
     } finally {
       inFlight.delete(key);
       cancelled.delete(key);
       running.delete(key);
     }
-  }
+  };
 
   return { downloadAndInstallAPK, cancelDownload };
 }

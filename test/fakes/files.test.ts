@@ -49,6 +49,20 @@ describe('the files fake', () => {
     await expect(files.getInfo(fileUri)).resolves.toMatchObject({ exists: true });
   });
 
+  it.each(['sky-racers', 'desert-rally'])('ends without a result when paused from inside the last progress event (%s)', async (slug) => {
+    const fileUri = files.documentDirectory() + 'app.apk';
+    let pausedAt: number | undefined;
+    const task = files.createTransfer({ url: linkOf(slug), fileUri, headers: HEADERS }, (p) => {
+      if (p.bytesWritten !== p.bytesExpected) return;
+      pausedAt = p.bytesWritten;
+      void task.pause();
+    });
+
+    await expect(task.download()).resolves.toBeNull();
+    expect(pausedAt).toBeGreaterThan(MIN_PACKAGE_BYTES);
+    expect(filesFake.transfers[0]?.state).toBe('paused');
+  });
+
   it('gives the status of an answer other than 200, and fails when the connection drops half-way', async () => {
     await expect(transfer(linkOf('robot-arena')).task.download()).resolves.toMatchObject({ status: 404 });
     await expect(transfer(linkOf('zombie-city')).task.download()).rejects.toThrow();

@@ -221,6 +221,9 @@ function startTransfer(request: TransferRequest, onProgress?: (progress: Transfe
               expected === undefined ? { bytesWritten: record.bytesWritten } : { bytesWritten: record.bytesWritten, bytesExpected: expected };
             record.progress.push(progress);
             onProgress?.(progress);
+            // A listener that pauses stops the reading here: an abort made while the body's last
+            // chunk is handled leaves Node's body iterator waiting forever for its end.
+            if (paused) break;
           }
         }
       } finally {

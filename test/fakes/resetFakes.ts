@@ -1,4 +1,5 @@
 import { alertsFake } from './alerts';
+import { appStateFake } from './appState';
 import { appInfoFake } from './appInfo';
 import { colorSchemeFake } from './colorScheme';
 import { deviceIdentityFake } from './deviceIdentity';
@@ -8,6 +9,7 @@ import { installedPackagesFake } from './installedPackages';
 import { intentsFake } from './intents';
 import { keyValueStoreFake } from './keyValueStore';
 import { linksFake } from './links';
+import { networkStateFake } from './networkState';
 import { notificationsFake } from './notifications';
 import { obbInstallerFake } from './obbInstaller';
 import { secureStoreFake } from './secureStore';
@@ -29,6 +31,8 @@ beforeEach(() => {
   alertsFake.reset();
   linksFake.reset();
   deviceIdentityFake.reset();
+  appStateFake.reset();
+  networkStateFake.reset();
 });
 
 /** The temporary folders that stand for the phone's storage go with the test file. */

@@ -1,0 +1,228 @@
+import { API_URL } from '@/config/config';
+import { files, type Transfer } from '@/platform/files';
+
+import type { DownloadTask } from '@/background/downloadTask';
+import { restoredTask } from '@/background/savedDownloadRecord';
+import { createSavedDownloads, type SavedDownloads } from '@/background/savedDownloads';
+import {
+  dismissCancelledNotifications,
+  postCompletedNotifications,
+  postFailureNotification,
+  postProgressNotification,
+  postStartNotification,
+} from '@/background/trackedNotifications';
+import { newTrackedTask, type TrackedTask } from '@/background/trackedTask';
+import type { DownloadOptions } from '@/services/downloadEngine';
+import { createProgressMeter } from '@/services/downloadProgress';
+import { holdFile } from '@/services/filesInUse';
+import { isAllowedPackageLink } from '@/services/packageLinkPolicy';
+import { PACKAGE_TRANSFER_HEADERS } from '@/services/packageTransfer';
+
+export type { DownloadStatus, DownloadTask, DownloadTaskChanges, SavedDownload } from '@/background/downloadTask';
+
+/** How long an ended task stays listed. */
+export const ENDED_TASK_LINGER_MS = 30000;
+/** A saved entry older than this is not restored. */
+export const SAVED_ENTRY_LIFETIME_MS = 86400000;
+
+const FAILURE_TEXT = 'Ошибка скачивания';
+
+export interface BackgroundDownloadDeps {
+  /** Milliseconds since the epoch: task ids, speeds, save times and the age of saved entries. */
+  readonly now: () => number;
+  /** Runs `run` once, `ms` from now. */
+  readonly setTimer: (ms: number, run: () => void) => void;
+}
+
+/** A failure whose text the failure notification shows. */
+class TrackedFailure extends Error {}
+
+function failureMessage(error: unknown): string {
+  // Read by shape: a platform's error need not be an Error of this realm.
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : FAILURE_TEXT;
+}
+
+async function deleteIfPresent(uri: string): Promise<void> {
+  try {
+    if ((await files.getInfo(uri)).exists) await files.deleteFile(uri);
+  } catch {
+    // The next sweep takes it.
+  }
+}
+
+export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
+  const saved: SavedDownloads = createSavedDownloads(deps.now);
+  /** Tasks by id, in the order they were first put in. */
+  const tasks = new Map<string, DownloadTask>();
+  const transfers = new Map<string, Transfer>();
+  const cancelled = new Set<string>();
+
+  /**
+   * Puts the running task's record back under its id, unless it was cancelled: a restore meanwhile
+   * may have listed a copy from the state file in its place.
+   */
+  function keep(task: DownloadTask): void {
+    if (!cancelled.has(task.id)) tasks.set(task.id, task);
+  }
+
+  function progressListener(task: DownloadTask) {
+    const read = createProgressMeter(deps.now);
+    return (event: Parameters<typeof read>[0]) => {
+      if (cancelled.has(task.id)) return;
+      const reading = read(event);
+      const before = task.progress;
+      task.progress = reading.percent;
+      task.downloadSpeed = reading.speedText;
+      task.timeRemaining = reading.timeText;
+      keep(task);
+      void saved.saveDownloadState(task);
+      if (Math.abs(reading.percent - before) >= 1) postProgressNotification(task).catch(() => undefined);
+    };
+  }
+
+  async function fetchPackage(task: TrackedTask): Promise<void> {
+    if (!isAllowedPackageLink(task.apkUrl)) throw new TrackedFailure(FAILURE_TEXT);
+    const transfer = files.createTransfer(
+      { url: task.apkUrl, fileUri: task.fileUri, headers: PACKAGE_TRANSFER_HEADERS },
+      progressListener(task),
+    );
+    transfers.set(task.id, transfer);
+    const result = await transfer.download();
+    // Only a cancel pauses a transfer; a cancelled task ends below without a word.
+    if (result === null) throw new TrackedFailure(FAILURE_TEXT);
+    if (result.status !== 200) throw new TrackedFailure(`${FAILURE_TEXT}: ${result.status}`);
+  }
+
+  /** The task's transfer to its end: completed, failed with a notification, or cancelled in silence. */
+  async function runTransfer(task: TrackedTask): Promise<void> {
+    // The download sweep spares the file while this transfer writes it.
+    const release = holdFile(task.fileUri);
+    try {
+      await fetchPackage(task);
+      if (cancelled.has(task.id)) return;
+      task.status = 'completed';
+      task.progress = 100;
+      keep(task);
+      await saved.saveDownloadState(task);
+      // A cancel that came meanwhile has dismissed this task's notices: none is posted after it.
+      if (!cancelled.has(task.id)) await postCompletedNotifications(task).catch(() => undefined);
+    } catch (error) {
+      if (cancelled.has(task.id)) return;
+      task.status = 'error';
+      keep(task);
+      await saved.saveDownloadState(task);
+      if (!cancelled.has(task.id)) await postFailureNotification(task, failureMessage(error)).catch(() => undefined);
+    } finally {
+      transfers.delete(task.id);
+      // The mark has done its work once the transfer has ended.
+      cancelled.delete(task.id);
+      release();
+      deps.setTimer(ENDED_TASK_LINGER_MS, () => {
+        tasks.delete(task.id);
+        void saved.removeSavedDownload(task.id);
+      });
+    }
+  }
+
+  /**
+   * Starts a tracked download of the package and gives its task id once the task is listed, saved
+   * and announced; the transfer then runs on its own. Rejects only when the start notification
+   * could not be posted (the task then stays listed, with no transfer).
+   */
+  async function startBackgroundDownload(link: string, appName: string, options: DownloadOptions = {}): Promise<string> {
+    const task = newTrackedTask({
+      link,
+      appName,
+      options,
+      startedAt: deps.now(),
+      apiUrl: API_URL,
+      documentDirectory: files.documentDirectory(),
+    });
+    tasks.set(task.id, task);
+    await saved.saveDownloadState(task);
+    if (cancelled.has(task.id)) return task.id;
+    await postStartNotification(task);
+    if (!cancelled.has(task.id)) void runTransfer(task);
+    return task.id;
+  }
+
+  /** Stops the task wherever it stands: off the list and the state file at once, its file deleted, its notices dismissed. Never fails. */
+  async function cancelBackgroundDownload(taskId: string): Promise<void> {
+    try {
+      cancelled.add(taskId);
+      await transfers
+        .get(taskId)
+        ?.pause()
+        .catch(() => undefined);
+      const task = tasks.get(taskId);
+      if (task) {
+        task.status = 'paused';
+        await saved.saveDownloadState(task);
+        if (task.fileUri) await deleteIfPresent(task.fileUri);
+      }
+      transfers.delete(taskId);
+      tasks.delete(taskId);
+      await saved.removeSavedDownload(taskId);
+      await dismissCancelledNotifications(taskId);
+    } catch {
+      // A cancel never fails its caller.
+    }
+  }
+
+  /**
+   * Lists again the tasks the state file remembers, as they were saved; their transfers are not
+   * resumed. Entries older than a day, and those whose file has gone, are dropped from the file.
+   */
+  async function restoreBackgroundDownloads(): Promise<DownloadTask[]> {
+    try {
+      const restored: DownloadTask[] = [];
+      for (const entry of await saved.getSavedDownloads()) {
+        const expired = deps.now() - entry.lastUpdated > SAVED_ENTRY_LIFETIME_MS;
+        if (expired || (entry.downloadPath !== '' && !(await files.getInfo(entry.downloadPath)).exists)) {
+          await saved.removeSavedDownload(entry.taskId);
+          continue;
+        }
+        const task = restoredTask(entry);
+        tasks.set(task.id, task);
+        restored.push(task);
+      }
+      return restored;
+    } catch {
+      return [];
+    }
+  }
+
+  return {
+    /** What the application page starts: the same as `startBackgroundDownload`. */
+    startBackgroundDownloadWithNotifications: startBackgroundDownload,
+    startBackgroundDownload,
+    cancelBackgroundDownload,
+    restoreBackgroundDownloads,
+    /** Every task in memory, whatever its status, in the order first listed: the records themselves. */
+    getActiveBackgroundDownloads: (): DownloadTask[] => [...tasks.values()],
+    getBackgroundDownloadTask: (taskId: string): DownloadTask | undefined => tasks.get(taskId),
+    getSavedDownloads: saved.getSavedDownloads,
+    saveDownloadState: saved.saveDownloadState,
+    removeSavedDownload: saved.removeSavedDownload,
+  };
+}
+
+export type BackgroundDownloads = ReturnType<typeof createBackgroundDownloads>;
+
+const tracked = createBackgroundDownloads({
+  now: () => Date.now(),
+  setTimer: (ms, run) => void setTimeout(run, ms),
+});
+
+export const {
+  startBackgroundDownloadWithNotifications,
+  startBackgroundDownload,
+  cancelBackgroundDownload,
+  restoreBackgroundDownloads,
+  getActiveBackgroundDownloads,
+  getBackgroundDownloadTask,
+  getSavedDownloads,
+  saveDownloadState,
+  removeSavedDownload,
+} = tracked;

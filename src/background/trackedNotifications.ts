@@ -1,0 +1,73 @@
+// The notifications of tracked downloads. They go straight to the system, whatever the user's
+// notification switches say, and each names its task so a tap can find it.
+import { notifications } from '@/platform/notifications';
+
+import type { DownloadTask } from '@/background/downloadTask';
+import type { NotificationData } from '@/services/notificationData';
+import { downloadProgressText, shownPercent } from '@/services/downloadProgressText';
+
+const CATEGORY = 'download-progress';
+
+export const progressNotificationId = (taskId: string) => `bg-download-${taskId}`;
+export const completeNotificationId = (taskId: string) => `bg-download-complete-${taskId}`;
+export const installNotificationId = (taskId: string) => `bg-install-${taskId}`;
+export const errorNotificationId = (taskId: string) => `bg-download-error-${taskId}`;
+
+function post(identifier: string, title: string, body: string, data: NotificationData): Promise<string> {
+  return notifications.present({ title, body, data, categoryIdentifier: CATEGORY }, identifier);
+}
+
+const about = (task: DownloadTask) => ({ appName: task.appName, appDocumentId: task.appDocumentId, taskId: task.id });
+
+/** Posted when the task starts; a failure is the caller's. */
+export function postStartNotification(task: DownloadTask): Promise<string> {
+  return post(progressNotificationId(task.id), 'Скачивание начато', `Скачивание ${task.appName}...`, {
+    type: 'download_start',
+    ...about(task),
+  });
+}
+
+/** Replaces the start notification with the task's progress. */
+export function postProgressNotification(task: DownloadTask): Promise<string> {
+  return post(
+    progressNotificationId(task.id),
+    `Скачивание ${task.appName}`,
+    downloadProgressText(task.progress, task.downloadSpeed, task.timeRemaining),
+    {
+      type: 'download_progress',
+      ...about(task),
+      progress: shownPercent(task.progress),
+      downloadSpeed: task.downloadSpeed,
+      timeRemaining: task.timeRemaining,
+    },
+  );
+}
+
+/** The completion notification, then the installation one. */
+export async function postCompletedNotifications(task: DownloadTask): Promise<void> {
+  await post(completeNotificationId(task.id), 'Скачивание завершено', `${task.appName} успешно скачан`, {
+    type: 'download_complete',
+    ...about(task),
+    success: true,
+  });
+  await post(installNotificationId(task.id), 'Установка приложения', `Установка ${task.appName}...`, {
+    type: 'install',
+    ...about(task),
+  });
+}
+
+export function postFailureNotification(task: DownloadTask, errorMessage: string): Promise<string> {
+  return post(errorNotificationId(task.id), 'Ошибка скачивания', `Не удалось скачать ${task.appName}. ${errorMessage}`, {
+    type: 'download_complete',
+    ...about(task),
+    success: false,
+    errorMessage,
+  });
+}
+
+/** Takes a cancelled task's progress, failure and completion notifications off the screen; the installation one stays. */
+export async function dismissCancelledNotifications(taskId: string): Promise<void> {
+  for (const identifier of [progressNotificationId(taskId), errorNotificationId(taskId), completeNotificationId(taskId)]) {
+    await notifications.dismiss(identifier).catch(() => undefined);
+  }
+}

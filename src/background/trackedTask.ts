@@ -1,0 +1,44 @@
+import type { DownloadTask } from '@/background/downloadTask';
+import type { DownloadOptions } from '@/services/downloadEngine';
+import { trackedPackageFileName } from '@/services/downloadFileNames';
+import { normalizeApkUrl } from '@/services/linkNormalizer';
+import { absolutePackageLink } from '@/services/packageTransfer';
+
+/** "bg-", the catalog id (else the application name, as it is), "-" and the start time in ms. */
+export function trackedTaskId(appName: string, options: DownloadOptions, startedAt: number): string {
+  return `bg-${options.documentId || appName}-${startedAt}`;
+}
+
+/** A task this run started: it always has its file. */
+export type TrackedTask = DownloadTask & { readonly fileUri: string };
+
+export interface TrackedTaskSource {
+  readonly link: string;
+  readonly appName: string;
+  readonly options: DownloadOptions;
+  readonly startedAt: number;
+  readonly apiUrl: string;
+  readonly documentDirectory: string;
+}
+
+/**
+ * A new tracked task, downloading from nothing: the link made absolute on the backend and in its
+ * direct-download form, the file its own beside the package engine's.
+ */
+export function newTrackedTask({ link, appName, options, startedAt, apiUrl, documentDirectory }: TrackedTaskSource): TrackedTask {
+  return {
+    id: trackedTaskId(appName, options, startedAt),
+    appName,
+    apkUrl: normalizeApkUrl(absolutePackageLink(link, apiUrl)),
+    progress: 0,
+    downloadSpeed: '',
+    timeRemaining: '',
+    status: 'downloading',
+    fileUri: documentDirectory + trackedPackageFileName(appName),
+    appDocumentId: options.documentId,
+    packageName: options.packageName,
+    icon: options.icon,
+    version: options.version,
+    type: options.type,
+  };
+}

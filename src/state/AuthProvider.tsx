@@ -1,0 +1,159 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { connectUserRealtime } from '@/state/session/realtime';
+import { applyProfileChanges, type ProfileChanges } from '@/state/session/profileChanges';
+import { refreshStoredUser } from '@/state/session/refresh';
+import { registerAccount } from '@/state/session/registration';
+import { restoreSession } from '@/state/session/restore';
+import { signIn } from '@/state/session/signIn';
+import { signOut } from '@/state/session/signOut';
+import { readSessionToken, storeUser } from '@/state/session/storedSession';
+import type { FavoriteApp, User } from '@/state/session/user';
+
+export { getFullAvatarUrl } from '@/state/session/avatarAddress';
+export type { ProfileChanges } from '@/state/session/profileChanges';
+export type { FavoriteApp, User, UserAvatar } from '@/state/session/user';
+
+export interface AuthContextValue {
+  user: User | null;
+  /** A session is held. */
+  isAuthenticated: boolean;
+  /** True until the stored session has been restored. */
+  isLoading: boolean;
+  /** Signs in with an e-mail address or user name; fails with a message the form examines. */
+  login: (identifier: string, password: string) => Promise<void>;
+  /** Creates an account; signs the user in when the backend gives a token at once. */
+  register: (username: string, email: string, password: string) => Promise<void>;
+  /** Signs out; never fails. */
+  logout: () => Promise<void>;
+  /** Reloads the user from the backend; never fails. */
+  refreshUserData: () => Promise<void>;
+  /** Changes the user name and the avatar; fails without a user or when the user cannot be stored. */
+  updateProfile: (changes: ProfileChanges) => Promise<void>;
+  /** The stored token, unchanged and not checked, or null; never fails. */
+  checkAndRefreshToken: () => Promise<string | null>;
+  /** Replaces the wishlist on the device only. */
+  updateFavorites: (favorites: FavoriteApp[]) => void;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+/** Holds the signed-in user: restores the stored session once, then changes it through its operations. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [isAuthenticated, setIsAuthenticated] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  // The held user as the operations see it, also between a change and the next render.
+  const heldUser = useRef<User | null>(null);
+  const restoreStarted = useRef(false);
+
+  const hold = useCallback((next: User | null) => {
+    heldUser.current = next;
+    setUser(next);
+  }, []);
+
+  useEffect(() => {
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    void restoreSession().then((restored) => {
+      hold(restored);
+      setIsAuthenticated(restored !== null);
+      setIsLoading(false);
+    });
+  }, [hold]);
+
+  const login = useCallback(
+    async (identifier: string, password: string) => {
+      try {
+        hold(await signIn(identifier, password));
+        setIsAuthenticated(true);
+      } catch (error) {
+        hold(null);
+        setIsAuthenticated(false);
+        throw error;
+      }
+      await connectUserRealtime();
+    },
+    [hold],
+  );
+
+  const register = useCallback(
+    async (username: string, email: string, password: string) => {
+      let registered: User | null;
+      try {
+        registered = await registerAccount(username, email, password);
+      } catch (error) {
+        setIsAuthenticated(false);
+        throw error;
+      }
+      if (!registered) return;
+      hold(registered);
+      setIsAuthenticated(true);
+    },
+    [hold],
+  );
+
+  const logout = useCallback(
+    () =>
+      signOut(heldUser.current, () => {
+        hold(null);
+        setIsAuthenticated(false);
+      }),
+    [hold],
+  );
+
+  const refreshUserData = useCallback(async () => {
+    const refreshed = await refreshStoredUser();
+    if (refreshed) hold(refreshed);
+  }, [hold]);
+
+  const checkAndRefreshToken = useCallback(async () => {
+    const token = await readSessionToken().catch(() => null);
+    setIsAuthenticated(token !== null);
+    return token;
+  }, []);
+
+  const updateProfile = useCallback(
+    async (changes: ProfileChanges) => {
+      const next = await applyProfileChanges(heldUser.current, changes, checkAndRefreshToken);
+      hold(next);
+      await storeUser(next);
+    },
+    [hold, checkAndRefreshToken],
+  );
+
+  const updateFavorites = useCallback(
+    (favorites: FavoriteApp[]) => {
+      const current = heldUser.current;
+      if (!current) return;
+      const next = { ...current, favorites };
+      hold(next);
+      // Not awaited: the wishlist shows at once, and a failed write is found again at the next refresh.
+      storeUser(next).catch(() => undefined);
+    },
+    [hold],
+  );
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      isAuthenticated,
+      isLoading,
+      login,
+      register,
+      logout,
+      refreshUserData,
+      updateProfile,
+      checkAndRefreshToken,
+      updateFavorites,
+    }),
+    [user, isAuthenticated, isLoading, login, register, logout, refreshUserData, updateProfile, checkAndRefreshToken, updateFavorites],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
+}

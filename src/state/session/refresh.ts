@@ -1,0 +1,25 @@
+import { readSecret } from '@/services/secrets';
+
+import { fetchProfile } from './directPosts';
+import { withProfile } from './profileUser';
+import { storeUser } from './storedSession';
+import { accountOf, type User } from './user';
+
+/**
+ * Reloads the user from the backend with the token stored under "jwt" and stores it. Null when
+ * there is nothing to replace the held user with: no token, no profile, or any failure.
+ */
+export async function refreshStoredUser(): Promise<User | null> {
+  try {
+    const token = await readSecret('jwt');
+    if (!token) return null;
+    const found = await fetchProfile(token);
+    const account = found && accountOf(found.me);
+    if (!found || !account) return null;
+    const user = withProfile(account, found);
+    await storeUser(user);
+    return user;
+  } catch {
+    return null;
+  }
+}

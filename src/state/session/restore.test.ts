@@ -1,0 +1,69 @@
+import { API_URL } from '@/config/config';
+import type { SecretKey, StorageKey } from '@/platform/storageKeys';
+import { keyValueStoreFake } from '@test/fakes/keyValueStore';
+import { secureStoreFake } from '@test/fakes/secureStore';
+
+import { restoreSession } from './restore';
+
+const USER = { id: 7, documentId: 'doc-7', username: 'demo', email: 'demo@example.com', favorites: [{ documentId: 'app-1' }] };
+const WITH_AVATAR = { ...USER, avatar: { id: 0, url: '/uploads/avatar_demo.png', hash: 'avatar_demo' } };
+const stored = (user: unknown) => JSON.stringify(user);
+
+interface Case {
+  secure?: Partial<Record<SecretKey, string>>;
+  kv?: Partial<Record<StorageKey, string>>;
+  failing?: () => void;
+  restored: unknown;
+  secureAfter?: Partial<Record<SecretKey, string>>;
+  kvAfter?: Partial<Record<StorageKey, string>>;
+}
+
+const cases: [string, Case][] = [
+  [
+    'token and user: the user, with the full avatar address held and the stored text unchanged',
+    {
+      secure: { jwt: 'jwt-1' },
+      kv: { user: stored(WITH_AVATAR) },
+      restored: { ...WITH_AVATAR, avatar: { ...WITH_AVATAR.avatar, url: `${API_URL}/uploads/avatar_demo.png` } },
+      kvAfter: { user: stored(WITH_AVATAR) },
+    },
+  ],
+  [
+    'legacy token only, with a user: signed in, the token also stored as "jwt" and kept as "token"',
+    { secure: { token: 'old-1' }, kv: { user: stored(USER) }, restored: USER, secureAfter: { token: 'old-1', jwt: 'old-1' } },
+  ],
+  [
+    'a token an earlier version left in the key–value store: moved into the secure store',
+    { kv: { jwt: 'kv-1', user: stored(USER) }, restored: USER, secureAfter: { jwt: 'kv-1' }, kvAfter: { user: stored(USER) } },
+  ],
+  ['a token without a user: a guest', { secure: { jwt: 'jwt-1' }, restored: null }],
+  ['an empty token beside a user: a guest', { secure: { jwt: '' }, kv: { user: stored(USER) }, restored: null }],
+  ['a user without a token: a guest', { kv: { user: stored(USER) }, restored: null }],
+  ['a user that does not parse: a guest', { secure: { jwt: 'jwt-1' }, kv: { user: '{"id":7,' }, restored: null }],
+  ['a user that parses to something else than a record: a guest', { secure: { jwt: 'jwt-1' }, kv: { user: 'null' }, restored: null }],
+  [
+    'a secure store that cannot be read: a guest',
+    { secure: { jwt: 'jwt-1' }, kv: { user: stored(USER) }, failing: () => secureStoreFake.fail('get'), restored: null },
+  ],
+  [
+    'a key–value store that cannot be read: a guest',
+    { secure: { jwt: 'jwt-1' }, kv: { user: stored(USER) }, failing: () => keyValueStoreFake.fail('get', { key: 'user' }), restored: null },
+  ],
+];
+
+describe('restoring the stored session', () => {
+  it.each(cases)('%s', async (_case, { secure = {}, kv = {}, failing, restored, secureAfter, kvAfter }) => {
+    secureStoreFake.seed(secure);
+    keyValueStoreFake.seed(kv);
+    failing?.();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+
+    await expect(restoreSession()).resolves.toEqual(restored);
+
+    // The token is neither decoded nor checked with the backend.
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(secureStoreFake.snapshot()).toEqual(secureAfter ?? secure);
+    expect(keyValueStoreFake.snapshot()).toEqual(kvAfter ?? kv);
+    fetchSpy.mockRestore();
+  });
+});
