@@ -12,7 +12,7 @@ const steps = [
     'web export for the browser tests',
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
-    { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${e2ePort}` },
+    { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${e2ePort}`, EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1' },
   ],
   [
     'minimal app for the start-time yardstick',

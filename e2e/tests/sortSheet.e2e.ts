@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
+import { PAST_FIRST_START, startWith } from '../simulatedPhone';
 
 export const name = 'the sort sheet opens, takes a choice and closes by its backdrop, in both themes';
 
@@ -33,8 +34,17 @@ async function shownChoice(page: Page): Promise<string> {
   return (await page.getByTestId('placeholder-choice').textContent()) ?? '';
 }
 
+/** Starts the app in `theme` and opens My Downloads, whose header holds the sort sheet. */
+async function openMyDownloads(page: Page, theme: 'light' | 'dark') {
+  await startWith(page, { values: { ...PAST_FIRST_START, theme } });
+  await page.getByTestId('placeholder-Login').waitFor({ state: 'visible', timeout: 20000 });
+  await page.evaluate(() =>
+    (globalThis as { __browserTestNavigate?: (route: string) => void }).__browserTestNavigate?.('MyDownloads'),
+  );
+  await page.getByTestId('header-with-tabs').waitFor({ state: 'visible', timeout: 5000 });
+}
+
 export async function run({ page, screenshot }: E2EContext) {
-  await page.getByTestId('header-with-tabs').waitFor({ state: 'visible', timeout: 20000 });
 
   const rounds = [
     { theme: 'light', choose: 'oldest', statusBar: 'dark-content', panel: 'rgb(255, 255, 255)' },
@@ -42,10 +52,8 @@ export async function run({ page, screenshot }: E2EContext) {
   ] as const;
 
   for (const { theme, choose, statusBar, panel } of rounds) {
-    if (theme === 'dark') {
-      await page.getByTestId('theme-toggle').click();
-      await page.getByTestId('sort-icon-dark').waitFor({ state: 'visible' });
-    }
+    await openMyDownloads(page, theme);
+    await page.getByTestId(theme === 'dark' ? 'sort-icon-dark' : 'sort-icon-light').waitFor({ state: 'visible' });
     assert.equal(await page.evaluate(() => document.documentElement.dataset.statusBar), statusBar);
 
     // Open: the panel has the theme's colour and the screen behind is not dimmed.

@@ -24,14 +24,17 @@ async function timeToFirst(page: Page, url: string, selector: string): Promise<n
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
-/** Runs in the page before its scripts: notes when an element matching `selector` first appears. */
-function recordFirstSight(selector: string) {
-  const check = () => {
-    const w = window as { __firstSeen?: number };
-    if (w.__firstSeen === undefined && document.querySelector(selector)) w.__firstSeen = performance.now();
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-}
+/**
+ * Runs in the page before its own scripts: notes when an element matching `selector` first
+ * appears. Given as text, since the test runner's compiled functions do not survive serialising.
+ */
+const recordFirstSight = (selector: string) => `
+  new MutationObserver(() => {
+    if (window.__firstSeen === undefined && document.querySelector(${JSON.stringify(selector)})) {
+      window.__firstSeen = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
 
 export async function run({ page, baseUrl }: E2EContext) {
   if (!existsSync(path.join(MINIMAL_DIST, 'index.html'))) {
@@ -42,12 +45,12 @@ export async function run({ page, baseUrl }: E2EContext) {
     await startWith(page, {});
     const appSelector = '[data-testid="placeholder-Welcome"]';
     const minimalSelector = '[data-testid="app-root"]';
-    await page.addInitScript(recordFirstSight, appSelector);
+    await page.addInitScript(recordFirstSight(appSelector));
     const app: number[] = [];
     for (let i = 0; i < RUNS; i++) app.push(await timeToFirst(page, baseUrl, appSelector));
 
     const other = await page.context().newPage();
-    await other.addInitScript(recordFirstSight, minimalSelector);
+    await other.addInitScript(recordFirstSight(minimalSelector));
     const base: number[] = [];
     for (let i = 0; i < RUNS; i++) base.push(await timeToFirst(other, minimal.url, minimalSelector));
     await other.close();

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { placeholderWithTabsHeader } from '@/screens/PlaceholderWithTabsHeader';
 
 /** Root routes that show one screen; "Auth" and "Main" hold navigators of their own. */
 export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
@@ -16,8 +17,8 @@ export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> 
   AppDetails: PlaceholderScreen,
   Search: PlaceholderScreen,
   SettingsScreen: PlaceholderScreen,
-  MyDownloads: PlaceholderScreen,
-  UpcomingReleases: PlaceholderScreen,
+  MyDownloads: placeholderWithTabsHeader('downloadsScreen.title'),
+  UpcomingReleases: placeholderWithTabsHeader('upcomingScreen.title'),
   AppSettings: PlaceholderScreen,
   NotificationsScreen: PlaceholderScreen,
   SettingsApp: PlaceholderScreen,

@@ -1,0 +1,14 @@
+import { navigate } from './RootNavigation';
+
+declare global {
+  // Set only in web builds made for the browser tests (EXPO_PUBLIC_BROWSER_TEST_HOOKS=1).
+  var __browserTestNavigate: typeof navigate | undefined;
+}
+
+/**
+ * Lets the browser tests reach routes that no screen links to yet. Builds without the variable
+ * (every build but the browser tests') leave it out.
+ */
+export function installBrowserTestHooks(): void {
+  if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1') globalThis.__browserTestNavigate = navigate;
+}
