@@ -13,20 +13,16 @@ import { createAutoUpdateReceiver } from '@/services/autoUpdateReceiver';
 import { cancelDownload, downloadAndInstallAPK, type DownloadOutcome } from '@/services/downloadEngine';
 import { loadNotificationHistory } from '@/services/notificationHistoryUtils';
 
+import { pointApiAt, type ApiTargetModule } from './apiTarget';
 import { runBackendDuringTests } from './backendHarness';
 import { bootstrapSigning, documentFiles, failureBodies, installerInstalls, installerStarts, registry, transferPaths } from './downloadRoad';
 
-jest.mock('@/config/deployment', () => {
-  const actual = jest.requireActual<Record<string, unknown>>('@/config/deployment');
-  const target = { url: String(actual.API_URL) };
-  return Object.defineProperty({ ...actual, apiTarget: target }, 'API_URL', { get: () => target.url, enumerable: true });
-});
-const { apiTarget } = jest.requireMock<{ apiTarget: { url: string } }>('@/config/deployment');
+jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 
 const backend = runBackendDuringTests();
 
 beforeEach(async () => {
-  apiTarget.url = backend.current.url;
+  pointApiAt(backend.current.url);
   await bootstrapSigning(backend.current);
 });
 
@@ -170,8 +166,10 @@ describe('automatic and manual updates share the one engine', () => {
     await waitFor(() => filesFake.callsOf('download').length === 1);
     await createAutoUpdateRoad().receive([{ documentId: racers.documentId }]);
 
-    expect(bodiesOf('update_complete')).toEqual([`${racers.title}: Update failed. Check internet connection`]);
+    // The manual update reports for itself: the automatic one adds no notice and no history entry.
+    expect(bodiesOf('update_complete')).toEqual([]);
     expect(bodiesOf('auto_update_complete')).toEqual([]);
+    expect(await loadNotificationHistory()).toEqual([]);
     release();
     await expect(manual).resolves.toEqual({ kind: 'installerOpened' });
     await whenWatchesSettled();
@@ -196,10 +194,11 @@ describe('automatic and manual updates share the one engine', () => {
 
     expect(packageRequests()).toEqual([]);
     expect(installerStarts()).toEqual([]);
-    // The engine ends a cancel silently; the run says only that this application was not updated.
+    // A cancel ends silently, in the engine and in the run alike: no failure notice, no history entry.
     expect(failureBodies()).toEqual([]);
-    expect(bodiesOf('update_complete')).toEqual([`${racers.title}: Update failed. Check internet connection`]);
+    expect(bodiesOf('update_complete')).toEqual([]);
     expect(bodiesOf('auto_update_complete')).toEqual([]);
+    expect(await loadNotificationHistory()).toEqual([]);
     expect(registry()).toMatchObject([{ packageName: racers.packageName, version: '1.0.0' }]);
     expect(await documentFiles()).toEqual([]);
   });

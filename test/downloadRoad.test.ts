@@ -7,9 +7,8 @@ import { obbInstallerFake } from '@test/fakes/obbInstaller';
 import type { DownloadOutcome } from '@/services/downloadEngine';
 import { loadNotificationHistory } from '@/services/notificationHistoryUtils';
 
-import { runBackendDuringTests } from './backendHarness';
+import type { ApiTargetModule } from './apiTarget';
 import {
-  bootstrapSigning,
   catalogEntry,
   createRoad,
   documentFiles,
@@ -17,23 +16,14 @@ import {
   installerInstalls,
   installerStarts,
   registry,
+  runRoadBackend,
   transferPaths,
 } from './downloadRoad';
 
-jest.mock('@/config/deployment', () => {
-  const actual = jest.requireActual<Record<string, unknown>>('@/config/deployment');
-  const target = { url: String(actual.API_URL) };
-  return Object.defineProperty({ ...actual, apiTarget: target }, 'API_URL', { get: () => target.url, enumerable: true });
-});
-const { apiTarget } = jest.requireMock<{ apiTarget: { url: string } }>('@/config/deployment');
+jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 
-const backend = runBackendDuringTests();
+const backend = runRoadBackend({ signing: true });
 const DEVICE_ID = 'a1b2c3d4e5f60718';
-
-beforeEach(async () => {
-  apiTarget.url = backend.current.url;
-  await bootstrapSigning(backend.current);
-});
 
 const received = () => backend.current.installations.received();
 const downloadsOf = (documentId: string) =>

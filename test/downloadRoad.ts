@@ -15,6 +15,9 @@ import { createDownloadEngine } from '@/services/downloadEngine';
 
 import type { Backend } from '../dev/backend/server';
 
+import { pointApiAt } from './apiTarget';
+import { runBackendDuringTests } from './backendHarness';
+
 export const INSTALLER_ACTION = 'android.intent.action.VIEW';
 
 /** A sample application as the catalog gives it, with its links made absolute on the backend. */
@@ -65,6 +68,21 @@ export async function bootstrapSigning(backend: Backend): Promise<void> {
     now: () => Date.now(),
     bootstrapUrl: `${backend.url}/api/auth/bootstrap`,
   }).bootstrapClientSecret();
+}
+
+/**
+ * Starts the local backend for the tests of one file and points the app's `API_URL` at it before
+ * each test; with `signing`, also stores the credentials the start-up bootstrap stores, so download
+ * counts are signed. The file mocks '@/config/deployment' with `deploymentWithApiTarget` (Jest
+ * hoists that call per file, so it stays there).
+ */
+export function runRoadBackend(options: { readonly signing?: boolean } = {}): { readonly current: Backend } {
+  const backend = runBackendDuringTests();
+  beforeEach(async () => {
+    pointApiAt(backend.current.url);
+    if (options.signing) await bootstrapSigning(backend.current);
+  });
+  return backend;
 }
 
 /** The system installer installs the package when it opens (announcing it) and closes with `resultCode`. */

@@ -11,28 +11,9 @@ import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { notificationsFake } from '@test/fakes/notifications';
 
 import { Navigation, type SessionState } from './Navigation';
+import { ROOT_ROUTES } from './RootNavigator';
+import { ROOT_SCREENS } from './routeScreens';
 
-const ALL_ROOT_ROUTES = [
-  'Welcome',
-  'Permissions',
-  'Auth',
-  'Main',
-  'Updates',
-  'AppDetails',
-  'Search',
-  'SettingsScreen',
-  'MyDownloads',
-  'UpcomingReleases',
-  'AppSettings',
-  'NotificationsScreen',
-  'SettingsApp',
-  'CommentDialog',
-  'Wishlist',
-  'AuthorApps',
-  'MyDevices',
-  'Support',
-  'About',
-];
 const TABS = ['Home', 'Games', 'Apps', 'Favorites', 'Profile'] as const;
 
 /** Stores the flags of a finished onboarding: the first route then depends on the session only. */
@@ -130,15 +111,19 @@ describe('the first route on screen', () => {
 });
 
 describe('the root stack', () => {
-  it('registers "Auth" only while nobody is signed in, in its place among all the routes', async () => {
+  it('holds every route once: those with a screen of their own, "Auth" and "Main"', () => {
+    expect([...ROOT_ROUTES].sort()).toEqual([...Object.keys(ROOT_SCREENS), 'Auth', 'Main'].sort());
+  });
+
+  it('registers its routes in their order, "Auth" only while nobody is signed in', async () => {
     onboarded();
     const { update } = renderNavigation({ isLoading: false, isAuthenticated: true });
     await screen.findByTestId('placeholder-Home');
 
-    expect(rootRouteNames()).toEqual(ALL_ROOT_ROUTES.filter((name) => name !== 'Auth'));
+    expect(rootRouteNames()).toEqual(ROOT_ROUTES.filter((name) => name !== 'Auth'));
 
     update({ isLoading: false, isAuthenticated: false });
-    expect(rootRouteNames()).toEqual(ALL_ROOT_ROUTES);
+    expect(rootRouteNames()).toEqual(ROOT_ROUTES);
   });
 
   it('opens the Home tab when the user signs in on the first route "Auth", and "Auth" leaves', async () => {

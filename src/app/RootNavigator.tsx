@@ -9,8 +9,8 @@ import { useTheme } from '@/state/ThemeProvider';
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
-/** The root stack's routes in the order they are registered. */
-const ROOT_ROUTES: readonly RootRouteName[] = [
+/** The root stack's routes in the order they are registered, each once. */
+export const ROOT_ROUTES: readonly RootRouteName[] = [
   'Welcome',
   'Permissions',
   'Auth',

@@ -103,10 +103,16 @@ describe('start-up sequence', () => {
     expect(trace[trace.length - 1]).toBe('wait 1000');
   });
 
-  it('skips the guest list, and registers nothing, for a stored user that does not parse', async () => {
+  it.each([
+    ['does not parse', '{not json'],
+    ['parses to null', 'null'],
+    ['parses to a list', '[{"id":1}]'],
+    ['parses to a text', '"demo"'],
+  ])('skips the guest list, and registers and connects nothing, for a stored user that %s', async (_case, stored) => {
     const trace: Trace = [];
-    await prepare(fakeDeps(trace, { readStoredUser: async () => '{not json' }));
+    await prepare(fakeDeps(trace, { readStoredUser: async () => stored }));
     expect(trace.some((s) => s.startsWith('guest') || s.startsWith('push') || s.startsWith('socket'))).toBe(false);
+    expect(trace[trace.length - 1]).toBe('wait 1000');
   });
 
   it('hands a tap to the handler only within the turn in which it subscribed', async () => {

@@ -1,5 +1,6 @@
 import type { NotificationSubscription, NotificationTap } from '@/platform/notifications';
 import type { UserKey } from '@/services/socket';
+import { parseStoredUser, userKeyOf } from '@/state/session/user';
 
 /** What the start-up sequence calls; the root passes the real services, tests pass fakes. */
 export interface PrepareDeps {
@@ -27,14 +28,6 @@ const swallow = async (step: () => unknown): Promise<void> => {
     // This step's failure does not stop the sequence.
   }
 };
-
-/** `User.id`, or `User.documentId` when there is no id. */
-export function userKeyOf(user: unknown): UserKey {
-  if (!user || typeof user !== 'object') return undefined;
-  const { id, documentId } = user as { id?: unknown; documentId?: unknown };
-  if ((typeof id === 'string' && id !== '') || typeof id === 'number') return id;
-  return typeof documentId === 'string' && documentId !== '' ? documentId : undefined;
-}
 
 /**
  * The start-up sequence, each step awaited before the next. The fonts, the language and the
@@ -64,7 +57,8 @@ export async function prepare(deps: PrepareDeps): Promise<void> {
   await swallow(async () => {
     const user = await deps.readStoredUser();
     if (!user) return;
-    const userKey = userKeyOf(JSON.parse(user));
+    // A stored text that is not a user record ends this step: nothing is registered or connected.
+    const userKey = userKeyOf(parseStoredUser(user));
     await deps.registerDeviceForPushes(userKey);
     deps.connectSocket(userKey);
   });

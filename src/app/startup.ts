@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 
 import { client } from '@/backend/client';
+import { probeBackendHealth } from '@/components/serverError/healthProbe';
 import { API_URL } from '@/config/config';
 import { initLanguage } from '@/i18n/language';
 import { navigationRef, navigate } from '@/navigation/RootNavigation';
@@ -27,7 +28,7 @@ export function startupDeps(): PrepareDeps {
         'Montserrat-Italic': require('../../assets/fonts/Montserrat-Italic.ttf'),
       }),
     initLanguage,
-    ping: () => fetch(`${API_URL}/api/ping`),
+    ping: () => probeBackendHealth(),
     setupNotificationHandler,
     addTapListener: (listener) => notifications.addTapListener(listener),
     afterThisTurn: (task) => {

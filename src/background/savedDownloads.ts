@@ -4,6 +4,7 @@ import type { DownloadTask, SavedDownload } from '@/background/downloadTask';
 import { savedDownloadFor, savedDownloadOf } from '@/background/savedDownloadRecord';
 import { holdFile } from '@/services/filesInUse';
 import { createSerialQueue } from '@/services/serialQueue';
+import { storedListItems } from '@/services/storedList';
 
 export const STATE_FILE_NAME = 'backgroundDownloads.json';
 
@@ -16,16 +17,11 @@ export interface SavedDownloads {
   removeSavedDownload(taskId: string): Promise<void>;
 }
 
-/** The entries of the file's text; a text that is not JSON or not a list gives none, items that are not entries are left out. */
+/** The entries of the file's text; a text that is not a JSON list gives none, items that are not entries are left out. */
 function parseEntries(text: string): SavedDownload[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.map(savedDownloadOf).filter((entry): entry is SavedDownload => entry !== null);
+  return storedListItems(text)
+    .map(savedDownloadOf)
+    .filter((entry): entry is SavedDownload => entry !== null);
 }
 
 /**

@@ -1,25 +1,20 @@
-import { runBackendDuringTests } from '@test/backendHarness';
+import type { ApiTargetModule } from '@test/apiTarget';
+import { installerInstalls, runRoadBackend } from '@test/downloadRoad';
 import { filesFake } from '@test/fakes/files';
 import { installedPackagesFake } from '@test/fakes/installedPackages';
 import { intentsFake, RESULT_CANCELED, RESULT_OK } from '@test/fakes/intents';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
 
-import { createRequestSigner } from '@/backend/signing';
-
 import { createApkInstaller, type InstallationRecord } from './apkInstaller';
 import { clearAppCache } from './cacheSweep';
 import { loadNotificationHistory } from './notificationHistoryUtils';
 
 // The reports go to the configured origin: point it at this file's backend.
-jest.mock('@/config/deployment', () => {
-  const actual = jest.requireActual<Record<string, unknown>>('@/config/deployment');
-  const target = { url: String(actual.API_URL) };
-  return Object.defineProperty({ ...actual, apiTarget: target }, 'API_URL', { get: () => target.url, enumerable: true });
-});
-const { apiTarget } = jest.requireMock<{ apiTarget: { url: string } }>('@/config/deployment');
+jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 
-const backend = runBackendDuringTests();
+// The credentials the start-up bootstrap would have stored, so the download count is signed.
+const backend = runRoadBackend({ signing: true });
 
 const NOW = Date.parse('2025-07-01T10:00:00.000Z');
 const NOW_ISO = '2025-07-01T10:00:00.000Z';
@@ -35,16 +30,9 @@ const SKY = {
 let sleeps: number[];
 let installer: ReturnType<typeof createApkInstaller>;
 
-beforeEach(async () => {
-  apiTarget.url = backend.current.url;
+beforeEach(() => {
   sleeps = [];
   installer = createApkInstaller({ now: () => NOW, sleep: async (ms) => void sleeps.push(ms) });
-  // The credentials the start-up bootstrap would have stored, so the download count is signed.
-  await createRequestSigner({
-    fetch: (input, init) => fetch(input, init),
-    now: () => Date.now(),
-    bootstrapUrl: `${backend.current.url}/api/auth/bootstrap`,
-  }).bootstrapClientSecret();
 });
 
 const packageFile = () => `${filesFake.documentDirectory}Sky_Racers.apk`;
@@ -52,14 +40,6 @@ const packageFile = () => `${filesFake.documentDirectory}Sky_Racers.apk`;
 async function downloadedPackage(): Promise<string> {
   await filesFake.put(packageFile(), 'PK package bytes');
   return packageFile();
-}
-
-/** The system installer installs this package when it opens (announcing it), then closes with `resultCode`. */
-function installerInstalls(packageName: string, resultCode = RESULT_OK): void {
-  intentsFake.respond(VIEW, () => {
-    installedPackagesFake.install(packageName);
-    return { resultCode };
-  });
 }
 
 /** Installs a downloaded package and lets its watch end; gives the file and whether the installer opened. */
@@ -273,17 +253,15 @@ describe('a confirmed installation', () => {
   });
 
   it('each report fails on its own, and the reports carry the session when one is stored', async () => {
-    await secureStoreFake.set('jwt', backend.current.tokenFor('demo'));
+    const jwt = backend.current.tokenFor('demo');
+    await secureStoreFake.set('jwt', jwt);
     backend.current.controls.failNext('/api/installations', 1, 500);
     installerInstalls(SKY.packageName);
     await install({ packageName: SKY.packageName, documentId: SKY.documentId });
 
     expect(received().map((r) => r.path)).toEqual(['/api/installations/guest/install', '/api/applications/increment-downloads']);
     const reports = backend.current.log().filter((entry) => entry.path.startsWith('/api/installations'));
-    expect(reports.map((entry) => entry.headers.authorization)).toEqual([
-      `Bearer ${backend.current.tokenFor('demo')}`,
-      `Bearer ${backend.current.tokenFor('demo')}`,
-    ]);
+    expect(reports.map((entry) => entry.headers.authorization)).toEqual([`Bearer ${jwt}`, `Bearer ${jwt}`]);
     expect(await loadNotificationHistory()).toHaveLength(1);
   });
 

@@ -6,12 +6,12 @@ import { isAppLaunchable } from '@/services/appLauncher';
 import { clearAppCache } from '@/services/cacheSweep';
 import { watchForCompletion } from '@/services/completionWatch';
 import { getDeviceId } from '@/services/deviceId';
+import { countDownload } from '@/services/downloadCount';
 import { holdFile } from '@/services/filesInUse';
 import { confirmableCandidates, installCandidates } from '@/services/installCandidates';
+import { reportGuestInstalled, reportInstalled, type GuestInstallation } from '@/services/installationReports';
 import { saveInstalledApp, type InstalledAppInput } from '@/services/installedApps';
-import { countDownload, reportGuestInstalled } from '@/services/installReports';
 import { addDownloadNotification } from '@/services/notificationHistoryUtils';
-import { reportInstalled } from '@/services/registryReports';
 
 /** What the download engine knows of the package it hands over; all optional. */
 export interface InstallationRecord {
@@ -106,15 +106,15 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
     const saved = registryRecord(installation, packageName);
     await quietly(() => saveInstalledApp(saved));
     if (documentId) await quietly(() => addDownloadNotification(documentId, appName, true));
-    const reported = {
+    const reported: GuestInstallation = {
       appDocumentId: documentId ?? '',
       packageName,
       title: appName,
       version: saved.version,
       installedAt: saved.installDate,
     };
-    await quietly(() => reportInstalled({ ...reported, lastSeenAt: saved.installDate }));
-    await quietly(async () => reportGuestInstalled({ deviceId: await getDeviceId(), ...reported }));
+    await reportInstalled({ ...reported, lastSeenAt: saved.installDate });
+    await quietly(async () => reportGuestInstalled(await getDeviceId(), reported));
     if (!isUpdate && documentId) await quietly(() => countDownload(documentId));
     await deletePackageFile(fileLink);
     await clearAppCache();

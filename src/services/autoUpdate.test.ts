@@ -233,11 +233,9 @@ describe('a run', () => {
     ['a failure without a text of its own', { kind: 'failed' }, undefined],
     ['a refused link', { kind: 'failed', message: 'Ошибка обновления' }, 'Ошибка обновления'],
     ['a file too small to be a package', { kind: 'notAPackage' }, undefined],
-    ['a cancel', { kind: 'cancelled' }, undefined],
-    ['a download of it already under way', { kind: 'alreadyRunning' }, undefined],
     ['an installer that never opened', { kind: 'installerNotOpened' }, undefined],
     ['a refused permission', { kind: 'notPermitted' }, undefined],
-  ])('%s is not an update: the failure notice, not counted', async (_label, outcome, errorMessage) => {
+  ])('%s is a failed update: the failure notice and its history entry, not counted', async (_label, outcome, errorMessage) => {
     storeRegistry({ packageName: 'com.example.notes', version: '1.0.0' });
     const { checkAndAutoUpdate } = updater(scriptedDownload({ notes: outcome }));
     const onComplete = jest.fn<void, Parameters<AutoUpdateCompletionCallback>>();
@@ -252,6 +250,25 @@ describe('a run', () => {
     expect(history.map((entry) => ('errorMessage' in entry ? entry.errorMessage : undefined))).toEqual([errorMessage]);
   });
 
+  it.each<[string, DownloadOutcome]>([
+    ['a cancel', { kind: 'cancelled' }],
+    ['a download of it already under way', { kind: 'alreadyRunning' }],
+  ])('%s is no update and no failure: not counted, and nothing posted or recorded after the start notice', async (_label, outcome) => {
+    storeRegistry({ packageName: 'com.example.notes', version: '1.0.0' }, { packageName: 'com.example.maps', version: '1.0.0' });
+    const { checkAndAutoUpdate } = updater(scriptedDownload({ notes: outcome }));
+    const onComplete = jest.fn<void, Parameters<AutoUpdateCompletionCallback>>();
+
+    await checkAndAutoUpdate([catalogApp('notes', '2.0.0'), catalogApp('maps', '2.0.0')], undefined, onComplete);
+
+    expect(onComplete.mock.calls).toEqual([[1, 2]]);
+    expect(postTypes()).toEqual(['update_start', 'update_start', 'update_complete', 'auto_update_complete']);
+    expect(bodiesOf('update_complete')).toEqual(['maps Update complete']);
+    expect(await loadNotificationHistory()).toMatchObject([
+      { type: 'auto_update_complete', successCount: 1, totalCount: 2 },
+      { type: 'update_complete', appId: 'doc-maps', success: true },
+    ]);
+  });
+
   it('with no download reaching the installer: no run notification and no run entry in the history', async () => {
     storeRegistry({ packageName: 'com.example.notes', version: '1.0.0' }, { packageName: 'com.example.maps', version: '1.0.0' });
     const { checkAndAutoUpdate } = updater(scriptedDownload({ notes: { kind: 'failed' }, maps: { kind: 'cancelled' } }));
@@ -260,8 +277,8 @@ describe('a run', () => {
     await checkAndAutoUpdate([catalogApp('notes', '2.0.0'), catalogApp('maps', '2.0.0')], undefined, onComplete);
 
     expect(onComplete.mock.calls).toEqual([[0, 2]]);
-    expect(postTypes()).toEqual(['update_start', 'update_complete', 'update_start', 'update_complete']);
-    expect((await loadNotificationHistory()).map((entry) => entry.type)).toEqual(['update_complete', 'update_complete']);
+    expect(postTypes()).toEqual(['update_start', 'update_complete', 'update_start']);
+    expect((await loadNotificationHistory()).map((entry) => entry.type)).toEqual(['update_complete']);
   });
 
   it("a caller's failing callbacks stop nothing", async () => {

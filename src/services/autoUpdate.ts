@@ -35,6 +35,14 @@ function failureMessageOf(outcome: DownloadOutcome): string | undefined {
   return outcome.kind === 'failed' ? outcome.message : undefined;
 }
 
+/**
+ * Endings that are not a failure of the update: the user cancelled the download (which ends
+ * silently), or a download of the same application was already under way and reports for itself.
+ */
+function endedWithoutFailure(outcome: DownloadOutcome): boolean {
+  return outcome.kind === 'cancelled' || outcome.kind === 'alreadyRunning';
+}
+
 function messageOf(error: unknown): string | undefined {
   const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
@@ -75,9 +83,10 @@ export function createAutoUpdater(deps: AutoUpdateDeps) {
   }
 
   /**
-   * Updates one application; true when its download reached the installer. Any other ending (a
-   * failure, a file that was no package, a cancel, a download of it already under way) posts the
-   * failure notice, with the failure's message when the download has one, and is not counted.
+   * Updates one application; true when its download reached the installer. Any other ending is not
+   * counted: a failure, a file that was no package or an installer that never opened posts the
+   * failure notice (with the failure's message when the download has one); a cancel, or a download
+   * of it already under way, posts nothing more.
    */
   async function updateOne(candidate: UpdateCandidate, apk: string): Promise<boolean> {
     const { remote } = candidate;
@@ -91,7 +100,7 @@ export function createAutoUpdater(deps: AutoUpdateDeps) {
         packageName: remote.packageName || candidate.packageName,
       });
       if (outcome.kind !== 'installerOpened') {
-        await showUpdateCompleteNotification(name, false, failureMessageOf(outcome), remote.documentId);
+        if (!endedWithoutFailure(outcome)) await showUpdateCompleteNotification(name, false, failureMessageOf(outcome), remote.documentId);
         return false;
       }
       await showUpdateCompleteNotification(name, true, undefined, remote.documentId);

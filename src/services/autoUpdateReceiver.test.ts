@@ -1,16 +1,13 @@
 import { createClient } from '@/backend/client';
 import { createSignedFetch } from '@/backend/signedFetch';
 import { createRequestSigner } from '@/backend/signing';
+import { pointApiAt, type ApiTargetModule } from '@test/apiTarget';
 import { runBackendDuringTests } from '@test/backendHarness';
 
 import { createAutoUpdateReceiver } from './autoUpdateReceiver';
 import { connectSocket, disconnectSocket, onAutoUpdateTrigger } from './socket';
 
-let mockApiUrl = 'http://127.0.0.1:1';
-// The backend's address is known only once the test backend listens.
-jest.mock('@/config/deployment', () =>
-  Object.defineProperty({ ...jest.requireActual('@/config/deployment') }, 'API_URL', { get: () => mockApiUrl }),
-);
+jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 
 const backend = runBackendDuringTests();
 
@@ -38,7 +35,7 @@ const graphqlRequests = () => backend.current.log().filter((e) => e.path === '/g
 const catalogIds = () => backend.current.data().applications.map((a) => a.documentId);
 
 beforeEach(() => {
-  mockApiUrl = backend.current.url;
+  pointApiAt(backend.current.url);
 });
 
 afterEach(() => {

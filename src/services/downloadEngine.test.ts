@@ -1,4 +1,4 @@
-import { runBackendDuringTests } from '@test/backendHarness';
+import type { ApiTargetModule } from '@test/apiTarget';
 import {
   catalogEntry,
   createRoad,
@@ -7,6 +7,7 @@ import {
   installerInstalls,
   installerStarts,
   registry,
+  runRoadBackend,
   transferPaths,
 } from '@test/downloadRoad';
 import { alertsFake } from '@test/fakes/alerts';
@@ -17,18 +18,11 @@ import { notificationsFake } from '@test/fakes/notifications';
 import { obbInstallerFake } from '@test/fakes/obbInstaller';
 
 import { createDownloadEngine, type DownloadOptions, type DownloadOutcome, type DownloadProgressCallback } from './downloadEngine';
+import * as notificationService from './notificationService';
 
-jest.mock('@/config/deployment', () => {
-  const actual = jest.requireActual<Record<string, unknown>>('@/config/deployment');
-  const target = { url: String(actual.API_URL) };
-  return Object.defineProperty({ ...actual, apiTarget: target }, 'API_URL', { get: () => target.url, enumerable: true });
-});
-const { apiTarget } = jest.requireMock<{ apiTarget: { url: string } }>('@/config/deployment');
+jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 
-const backend = runBackendDuringTests();
-beforeEach(() => {
-  apiTarget.url = backend.current.url;
-});
+const backend = runRoadBackend();
 
 const app = (titleEn: string) => catalogEntry(backend.current, titleEn);
 const optionsOf = (entry: ReturnType<typeof app>, withZip = false): DownloadOptions => ({
@@ -146,6 +140,7 @@ describe('failures end in the failure notification, with the file removed', () =
 
   it('with download notifications off, nothing is posted and the download still goes through', async () => {
     keyValueStoreFake.seed({ notificationSettings: JSON.stringify({ allowNotifications: true, automaticUpdates: true, downloads: false }) });
+    const progressUpdates = jest.spyOn(notificationService, 'updateSystemDownloadNotification');
     const sky = app('Sky Racers');
     installerInstalls(sky.packageName);
     const road = createRoad();
@@ -153,6 +148,10 @@ describe('failures end in the failure notification, with the file removed', () =
     await road.whenWatchesSettled();
     expect(notificationsFake.posts).toEqual([]);
     expect(registry()).toEqual([expect.objectContaining({ packageName: sky.packageName })]);
+    // The progress goes to the fallback identifier, since no notification was posted to take its own.
+    expect(progressUpdates.mock.calls.length).toBeGreaterThan(0);
+    expect(new Set(progressUpdates.mock.calls.map(([identifier]) => identifier))).toEqual(new Set(['download-progress']));
+    progressUpdates.mockRestore();
   });
 
   it('a failing progress callback stops nothing', async () => {
@@ -317,6 +316,17 @@ describe('a cancel always takes: no failure notice, no file, never the installer
       ['/files/com.mirageinteractive.iron_legion.zip'],
     ],
     [
+      'while it waits for all-files access',
+      'Iron Legion',
+      (road, key) => {
+        obbInstallerFake.allFilesAccess = false;
+        obbInstallerFake.grantAfterChecks = null;
+        cancelWhileStalled(road, key, () => obbInstallerFake.stall('requestAllFilesAccess'), () => obbInstallerFake.callsOf('requestAllFilesAccess').length > 0);
+        return { options: { zipFileUrl: app('Iron Legion').zipFile } };
+      },
+      ['/files/com.mirageinteractive.iron_legion.zip'],
+    ],
+    [
       'during the package transfer',
       'Desert Rally',
       (road, key) => ({ options: {}, onProgress: (percent) => percent > 0 && cancelOnce(road, key)() }),
@@ -346,6 +356,8 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     expect(transferPaths(backend.current)).toEqual(transfers);
     expect(failureBodies()).toEqual([]);
     expect(notificationsFake.postsOfType('install')).toEqual([]);
+    // Nor does an alert ask for a retry of what the user cancelled.
+    expect(alertsFake.shown).toEqual([]);
     await expectNothingLeft();
   });
 

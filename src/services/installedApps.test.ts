@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { pointApiAt, type ApiTargetModule } from '@test/apiTarget';
 import { appInfoFake } from '@test/fakes/appInfo';
 import { installedPackages, installedPackagesFake } from '@test/fakes/installedPackages';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
@@ -17,10 +18,7 @@ import {
   type InstalledAppInput,
 } from './installedApps';
 
-let mockApiUrl = 'http://127.0.0.1:1';
-jest.mock('@/config/deployment', () =>
-  Object.defineProperty({ ...jest.requireActual('@/config/deployment') }, 'API_URL', { get: () => mockApiUrl }),
-);
+jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 
 const backend = runBackendDuringTests();
 const DEVICE_ID = 'a1b2c3d4e5f60718'; // the device identity fake's app-scoped id
@@ -58,9 +56,7 @@ function bridgeCannotTell(): void {
   installedPackagesFake.fail('isInstalled', { times: Infinity });
 }
 
-beforeEach(() => {
-  mockApiUrl = backend.current.url;
-});
+beforeEach(() => pointApiAt(backend.current.url));
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -292,17 +288,15 @@ describe('reconciliation', () => {
   });
 
   it('reports with the session token when one is stored', async () => {
-    secureStoreFake.seed({ jwt: backend.current.tokenFor('demo') });
+    const jwt = backend.current.tokenFor('demo');
+    secureStoreFake.seed({ jwt });
     seedRegistry([record('com.example.gone')]);
     await createRegistrySync(manualClock()).syncInstalledAppsWithSystem();
-    expect(posts().map((e) => e.headers.authorization)).toEqual([
-      `Bearer ${backend.current.tokenFor('demo')}`,
-      `Bearer ${backend.current.tokenFor('demo')}`,
-    ]);
+    expect(posts().map((e) => e.headers.authorization)).toEqual([`Bearer ${jwt}`, `Bearer ${jwt}`]);
   });
 
   it('keeps its result when the reports fail', async () => {
-    mockApiUrl = 'http://127.0.0.1:1';
+    pointApiAt('http://127.0.0.1:1');
     installedPackagesFake.seed('com.example.one');
     seedRegistry([record('com.example.one', { missingCount: 1 }), record('com.example.gone')]);
     await expect(createRegistrySync(manualClock()).syncInstalledAppsWithSystem()).resolves.toEqual([record('com.example.one')]);

@@ -3,8 +3,8 @@ import { installedPackages } from '@/platform/installedPackages';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { getDeviceId } from './deviceId';
+import { reportGuestLastSeen, reportInstalled, reportLastSeen, reportRemoved } from './installationReports';
 import { isAppLaunchable } from './launchProbe';
-import { reportGuestLastSeen, reportInstalled, reportLastSeen, reportRemoved } from './registryReports';
 import { createSerialQueue } from './serialQueue';
 
 export type InstalledAppType = 'game' | 'app';

@@ -4,6 +4,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import type { HistoryEntryType, NewHistoryEntry, NotificationHistoryEntry } from '@/services/notificationHistoryEntry';
 import { timeBasedId } from '@/services/randomIds';
 import { createSerialQueue } from '@/services/serialQueue';
+import { storedListItems } from '@/services/storedList';
 
 export type { HistoryEntryType, NewHistoryEntry, NotificationHistoryEntry } from '@/services/notificationHistoryEntry';
 
@@ -51,15 +52,7 @@ function isEntry(value: unknown): value is NotificationHistoryEntry {
  * counts as unread.
  */
 function parseHistory(text: string | null): NotificationHistoryEntry[] {
-  if (text === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed
+  return storedListItems(text)
     .filter(isEntry)
     .map((entry) => ({ ...entry, read: entry.read === true }))
     .sort((a, b) => b.timestamp - a.timestamp);

@@ -36,15 +36,19 @@ export interface ObbZipRequest {
 
 /**
  * Whether unpacking may go ahead: with access granted, or when the module cannot tell. Without it,
- * opens the system screen and checks again up to 20 times, 500 ms apart.
+ * opens the system screen and checks again up to 20 times, 500 ms apart; a cancel stops the checks.
  */
-async function allFilesAccess(installer: ObbInstaller, sleep: (ms: number) => Promise<void>): Promise<boolean> {
+async function allFilesAccess(
+  installer: ObbInstaller,
+  sleep: (ms: number) => Promise<void>,
+  isCancelled: () => boolean,
+): Promise<boolean> {
   const { hasAllFilesAccess, requestAllFilesAccess } = installer;
   if (!hasAllFilesAccess || !requestAllFilesAccess) return true;
   try {
     if (await hasAllFilesAccess()) return true;
     await requestAllFilesAccess();
-    for (let check = 0; check < ACCESS_CHECKS; check += 1) {
+    for (let check = 0; check < ACCESS_CHECKS && !isCancelled(); check += 1) {
       await sleep(ACCESS_CHECK_INTERVAL_MS);
       if (await hasAllFilesAccess()) return true;
     }
@@ -77,11 +81,13 @@ export async function downloadAndExtractZipObb(request: ObbZipRequest, deps: Obb
     const result = await transfer.download();
     if (!result || result.status !== 200 || request.isCancelled()) return;
 
-    if (!(await allFilesAccess(installer, deps.sleep))) {
+    const access = await allFilesAccess(installer, deps.sleep, request.isCancelled);
+    // A cancelled download ends quietly: no alert asks the user to retry it.
+    if (request.isCancelled()) return;
+    if (!access) {
       alerts.show(ALL_FILES_ACCESS_TITLE, ALL_FILES_ACCESS_MESSAGE);
       return;
     }
-    if (request.isCancelled()) return;
     await installer.installZipToObb(result.uri, request.packageName);
     await files.deleteFile(zipUri).catch(() => undefined);
   } catch {

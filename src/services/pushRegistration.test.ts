@@ -1,16 +1,13 @@
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { pointApiAt, type ApiTargetModule } from '@test/apiTarget';
 import { runBackendDuringTests } from '@test/backendHarness';
 
 import { getDeviceId } from '@/services/deviceId';
 
 import { registerDeviceForPushes } from './pushRegistration';
 
-let mockApiUrl = 'http://127.0.0.1:1';
-// The backend's address is known only once the test backend listens.
-jest.mock('@/config/deployment', () =>
-  Object.defineProperty({ ...jest.requireActual('@/config/deployment') }, 'API_URL', { get: () => mockApiUrl }),
-);
+jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 jest.mock('@/services/deviceId', () => ({ getDeviceId: jest.fn() }));
 
 const deviceId = jest.mocked(getDeviceId);
@@ -19,7 +16,7 @@ const PUSH_TOKEN = 'ExponentPushToken[abc]';
 const UPSERT = '/api/push-subscriptions/upsert';
 
 beforeEach(() => {
-  mockApiUrl = backend.current.url;
+  pointApiAt(backend.current.url);
   deviceId.mockReset().mockResolvedValue('device-1');
 });
 
@@ -81,7 +78,7 @@ describe('registerDeviceForPushes', () => {
     ['the device id fails', () => deviceId.mockRejectedValue(new Error('no id'))],
     ['the backend answers 500', () => backend.current.controls.failNext(UPSERT, 1, 500)],
     ['the connection drops', () => backend.current.controls.dropNext(UPSERT, 1)],
-    ['the backend is unreachable', () => (mockApiUrl = 'http://127.0.0.1:1')],
+    ['the backend is unreachable', () => pointApiAt('http://127.0.0.1:1')],
   ])('never fails when %s', async (_name, arrange) => {
     keyValueStoreFake.seed({ expoPushToken: PUSH_TOKEN });
     arrange();

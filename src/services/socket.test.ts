@@ -1,5 +1,6 @@
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { pointApiAt, type ApiTargetModule } from '@test/apiTarget';
 import { runBackendDuringTests } from '@test/backendHarness';
 
 import {
@@ -14,11 +15,7 @@ import {
   type RealtimeSocket,
 } from './socket';
 
-let mockApiUrl = 'http://127.0.0.1:1';
-// The backend's address is known only once the test backend listens.
-jest.mock('@/config/deployment', () =>
-  Object.defineProperty({ ...jest.requireActual('@/config/deployment') }, 'API_URL', { get: () => mockApiUrl }),
-);
+jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 
 const backend = runBackendDuringTests();
 const realtime = () => backend.current.realtime;
@@ -27,7 +24,7 @@ const PUSH_TOKEN = 'ExponentPushToken[abc]';
 beforeAll(() => setReconnectionTiming({ reconnectionDelay: 10, reconnectionDelayMax: 20, randomizationFactor: 0 }));
 
 beforeEach(() => {
-  mockApiUrl = backend.current.url;
+  pointApiAt(backend.current.url);
 });
 
 afterEach(() => {
@@ -107,7 +104,7 @@ describe('connecting', () => {
   });
 
   it('reaches the backend through an API address that ends in /graphql', async () => {
-    mockApiUrl = `${backend.current.url}/graphql`;
+    pointApiAt(`${backend.current.url}/graphql`);
     connectSocket(7);
     expect(await realtime().waitForRegistrations(1)).toHaveLength(1);
   });

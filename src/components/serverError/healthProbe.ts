@@ -3,6 +3,9 @@ import { API_URL } from '@/config/config';
 /** Asks the backend whether it is up: true for a 2xx answer, false for any other; rejects when none comes. */
 export type HealthProbe = (signal: AbortSignal) => Promise<boolean>;
 
+/** The same probe with its signal optional: the start-up sequence sends it without one, unaborted. */
+type PlainHealthProbe = (signal?: AbortSignal) => Promise<boolean>;
+
 export interface HealthProbeDeps {
   fetch: typeof fetch;
   /** The backend's origin, without a trailing "/". */
@@ -10,7 +13,7 @@ export interface HealthProbeDeps {
 }
 
 /** The health probe: an unsigned `GET /api/ping` that carries no sign-in token, only its content type. */
-export function createHealthProbe(deps: HealthProbeDeps): HealthProbe {
+export function createHealthProbe(deps: HealthProbeDeps): PlainHealthProbe {
   return async (signal) => {
     const response = await deps.fetch(`${deps.apiUrl}/api/ping`, {
       method: 'GET',
@@ -21,7 +24,6 @@ export function createHealthProbe(deps: HealthProbeDeps): HealthProbe {
   };
 }
 
-export const probeBackendHealth: HealthProbe = createHealthProbe({
-  fetch: (input, init) => fetch(input, init),
-  apiUrl: API_URL,
-});
+/** The health probe of the configured backend. */
+export const probeBackendHealth: PlainHealthProbe = (signal) =>
+  createHealthProbe({ fetch: (input, init) => fetch(input, init), apiUrl: API_URL })(signal);

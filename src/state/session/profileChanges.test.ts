@@ -96,12 +96,14 @@ describe('applying a profile change', () => {
   it.each(avatarCases)('takes the avatar from %s', async (_case, changes, setUp, expected, paths) => {
     setUp();
     const given = changes();
-    const next = await applyProfileChanges(HELD, given, async () => demoToken());
+    // One token for the whole case: a token made a second later would differ from it.
+    const token = demoToken();
+    const next = await applyProfileChanges(HELD, given, async () => token);
 
     expect(next).toEqual({ ...HELD, avatar: expected(backend.current.url, String(given.avatar)) });
     const requests = backend.current.log();
     expect(requests.map((r) => r.path)).toEqual(paths(String(given.avatar)));
     // Sent directly with the bearer token, unsigned.
-    expect(requests.every((r) => r.headers.authorization === `Bearer ${demoToken()}` && !r.signature?.present)).toBe(true);
+    expect(requests.every((r) => r.headers.authorization === `Bearer ${token}` && !r.signature?.present)).toBe(true);
   });
 });

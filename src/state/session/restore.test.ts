@@ -36,6 +36,25 @@ const cases: [string, Case][] = [
     'a token an earlier version left in the key–value store: moved into the secure store',
     { kv: { jwt: 'kv-1', user: stored(USER) }, restored: USER, secureAfter: { jwt: 'kv-1' }, kvAfter: { user: stored(USER) } },
   ],
+  [
+    'both tokens an earlier version left in the key–value store: both moved, also the one not read',
+    {
+      kv: { jwt: 'kv-1', token: 'kv-old', user: stored(USER) },
+      restored: USER,
+      secureAfter: { jwt: 'kv-1', token: 'kv-old' },
+      kvAfter: { user: stored(USER) },
+    },
+  ],
+  [
+    'a legacy token left in the key–value store beside a token in the secure store: moved',
+    {
+      secure: { jwt: 'jwt-1' },
+      kv: { token: 'kv-old', user: stored(USER) },
+      restored: USER,
+      secureAfter: { jwt: 'jwt-1', token: 'kv-old' },
+      kvAfter: { user: stored(USER) },
+    },
+  ],
   ['a token without a user: a guest', { secure: { jwt: 'jwt-1' }, restored: null }],
   ['an empty token beside a user: a guest', { secure: { jwt: '' }, kv: { user: stored(USER) }, restored: null }],
   ['a user without a token: a guest', { kv: { user: stored(USER) }, restored: null }],

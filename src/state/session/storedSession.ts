@@ -8,6 +8,15 @@ import { deleteSecret, readSecret, writeSecret } from '@/services/secrets';
 import { parseStoredUser, type User } from './user';
 
 /**
+ * Moves a "jwt" or "token" that an earlier version of the app left in the key–value store into
+ * the secure store. Fails when the secure store cannot be read.
+ */
+export async function moveLegacyTokens(): Promise<void> {
+  await readSecret('jwt');
+  await readSecret('token');
+}
+
+/**
  * The stored token: "jwt", or else the legacy "token", which is then also stored under "jwt"
  * (and kept under "token"). Fails when the secure store cannot be read.
  */

@@ -1,23 +1,12 @@
+import type { ReactNode } from 'react';
+import Svg from 'react-native-svg';
+
 import type { ThemeType } from '@/config/config';
-import type { MainTabParamList } from '@/navigation/routes';
 
-import { appsTabDrawings } from './AppsTabDrawings';
-import { favoritesTabDrawings } from './FavoritesTabDrawings';
-import { gamesTabDrawings } from './GamesTabDrawings';
-import { homeTabDrawings } from './HomeTabDrawings';
-import { profileTabDrawings } from './ProfileTabDrawings';
-import type { TabDrawings } from './tabDrawing';
+import { TAB_ARTWORK } from './tabArtwork';
+import { DARK_DRAWING, type TabName } from './tabDrawing';
 
-export type TabName = keyof MainTabParamList;
-
-/** Every tab's four drawings; a tab without its set does not compile. */
-const TAB_DRAWINGS: Readonly<Record<TabName, TabDrawings>> = {
-  Home: homeTabDrawings,
-  Games: gamesTabDrawings,
-  Apps: appsTabDrawings,
-  Favorites: favoritesTabDrawings,
-  Profile: profileTabDrawings,
-};
+export type { TabName } from './tabDrawing';
 
 interface Props {
   tab: TabName;
@@ -28,14 +17,24 @@ interface Props {
   size: number;
 }
 
-/** The drawing of one tab in the tab bar, for the theme and the focus state. */
-export function TabIcon({ tab, variant, focused, color, size }: Props) {
-  const state = focused ? 'focused' : 'unfocused';
-  const testID = `tab-icon-${tab}-${state}-${variant}`;
-  if (variant === 'dark') {
-    const Drawing = TAB_DRAWINGS[tab].dark[state];
-    return <Drawing size={size} testID={testID} />;
-  }
-  const Drawing = TAB_DRAWINGS[tab].light[state];
-  return <Drawing size={size} color={color} testID={testID} />;
+function shapesOf({ tab, variant, focused, color }: Omit<Props, 'size'>): ReactNode {
+  const artwork = TAB_ARTWORK[tab];
+  if (variant === 'dark') return focused ? artwork.focusedDark : artwork.outline(DARK_DRAWING.unfocused);
+  return focused ? artwork.solid(color) : artwork.outline(color);
+}
+
+/** The drawing of one tab in the tab bar, for the theme and the focus state, on a 24-unit grid scaled to `size`. */
+export function TabIcon({ size, ...drawing }: Props) {
+  const state = drawing.focused ? 'focused' : 'unfocused';
+  return (
+    <Svg
+      testID={`tab-icon-${drawing.tab}-${state}-${drawing.variant}`}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+    >
+      {shapesOf(drawing)}
+    </Svg>
+  );
 }

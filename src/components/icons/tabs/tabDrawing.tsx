@@ -1,29 +1,18 @@
-import type { ComponentType, ReactNode } from 'react';
-import Svg from 'react-native-svg';
+import type { ReactNode } from 'react';
 
-/** A light-theme drawing: painted in the tint the tab bar gives it. */
-export interface TintedDrawingProps {
-  size: number;
-  color: string;
-  testID?: string;
-}
+import type { MainTabParamList } from '@/navigation/routes';
 
-/** A dark-theme drawing: painted in its own colours. */
-export interface OwnColourDrawingProps {
-  size: number;
-  testID?: string;
-}
+export type TabName = keyof MainTabParamList;
 
-/** The four drawings of one tab: focused and unfocused, for the light and for the dark theme. */
-export interface TabDrawings {
-  readonly light: {
-    readonly focused: ComponentType<TintedDrawingProps>;
-    readonly unfocused: ComponentType<TintedDrawingProps>;
-  };
-  readonly dark: {
-    readonly focused: ComponentType<OwnColourDrawingProps>;
-    readonly unfocused: ComponentType<OwnColourDrawingProps>;
-  };
+/**
+ * The shapes of one tab's four drawings, on a 24 by 24 grid. The light-theme drawings are painted
+ * in the tint the tab bar gives: `solid` when focused, `outline` otherwise. The dark-theme ones
+ * carry their own colours: `focusedDark`, and the outline in the unfocused colour.
+ */
+export interface TabArtwork {
+  readonly solid: (color: string) => ReactNode;
+  readonly outline: (color: string) => ReactNode;
+  readonly focusedDark: ReactNode;
 }
 
 /** The colours the dark-theme drawings carry. */
@@ -38,12 +27,3 @@ export const DARK_DRAWING = {
 
 /** Outline width of the unfocused drawings, in units of the 24-unit grid. */
 export const OUTLINE_WIDTH = 1.8;
-
-/** The square canvas every tab drawing is made on: a 24 by 24 grid scaled to `size`. */
-export function TabCanvas({ size, testID, children }: { size: number; testID?: string; children: ReactNode }) {
-  return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" fill="none">
-      {children}
-    </Svg>
-  );
-}
