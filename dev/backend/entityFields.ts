@@ -1,5 +1,5 @@
 /**
- * What each collection can be filtered and sorted by: one field spec per field of its
+ * What each collection can be filtered and sorted by: one field rule per field of its
  * *FiltersInput type in the schema. Numbers kept as text are read as numbers here.
  */
 import { findApplication, findCategory, findComment, findUser, type Db } from './db';

@@ -106,10 +106,10 @@ export function matches<T>(record: T, filter: unknown, specs: FieldSpecs<T>): bo
     } else if (key === 'not') {
       if (matches(record, value, specs)) return false;
     } else {
-      const spec = specs[key];
-      if (!spec) throw badInput(`Filtering on "${key}" is not supported`);
+      const rule = specs[key];
+      if (!rule) throw badInput(`Filtering on "${key}" is not supported`);
       const nested = value as FilterInput;
-      const ok = spec.kind === 'relation' ? spec.test(record, nested) : matchesOperators(spec.get(record), nested, key);
+      const ok = rule.kind === 'relation' ? rule.test(record, nested) : matchesOperators(rule.get(record), nested, key);
       if (!ok) return false;
     }
   }
@@ -147,9 +147,9 @@ function compareScalars(a: Scalar, b: Scalar): number {
 /** A stable sort by the keys in turn; missing values (null) come last in either direction. */
 export function sortRecords<T>(records: readonly T[], keys: readonly SortKey[], specs: FieldSpecs<T>): T[] {
   const getters = keys.map((key) => {
-    const spec = specs[key.field];
-    if (spec?.kind !== 'scalar') throw badInput(`Sorting on "${key.field}" is not supported`);
-    return { get: spec.get, sign: key.direction === 'desc' ? -1 : 1 };
+    const rule = specs[key.field];
+    if (rule?.kind !== 'scalar') throw badInput(`Sorting on "${key.field}" is not supported`);
+    return { get: rule.get, sign: key.direction === 'desc' ? -1 : 1 };
   });
   return records
     .map((record, index) => ({ record, index, values: getters.map((g) => g.get(record)) }))
