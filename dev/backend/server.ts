@@ -26,6 +26,7 @@ import { attachRealtime, type Realtime } from './socketServer';
 import { createTokenIssuer } from './tokens';
 import { answerUserRoutes } from './userRoutes';
 import { answerApplicationLookup, APPLICATION_LOOKUP_PATH } from './applicationLookup';
+import { answerStoreReleaseControl, createStoreReleaseRoute, STORE_RELEASE_PATH, type StoreReleaseRoute } from './storeReleaseRoute';
 
 export interface BackendOptions {
   /** 0 (the default) picks a free port. */
@@ -49,6 +50,8 @@ export interface Backend {
   installations: Installations;
   /** The package files and OBB zips under /files/, and how each is served. */
   packageFiles: PackageFiles;
+  /** The store app's own latest release, and what it answers. */
+  storeRelease: StoreReleaseRoute;
   /** Every request received so far (test-control calls excepted), oldest first. */
   log(): LoggedRequest[];
   clearLog(): void;
@@ -81,6 +84,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const push = createPushSubscriptions({ tokens });
   const installations = createInstallations();
   const packageFiles = createPackageFiles();
+  const storeRelease = createStoreReleaseRoute();
   const sockets = new Set<Socket>();
   const waits = new Map<NodeJS.Timeout, (finished: boolean) => void>();
   let closing = false;
@@ -145,6 +149,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return sendJson(res, 200, { status: 'ok', time: new Date().toISOString() });
     }
     if (path === PUSH_UPSERT_PATH) return push.answer(req, res, body);
+    if (path === STORE_RELEASE_PATH) return storeRelease.answer(req, res);
     if (path === APPLICATION_LOOKUP_PATH && reading) {
       const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '');
       return sendJson(res, 200, answerApplicationLookup(db, query, origin));
@@ -190,7 +195,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
     if (path.startsWith('/__control/')) {
       if (method === 'OPTIONS') return void res.writeHead(204).end();
-      const answer = answerRealtimeControl(backend, method, path, body) ?? answerControl(backend, method, path, body);
+      const answer =
+        answerStoreReleaseControl(storeRelease, method, path, body) ??
+        answerRealtimeControl(backend, method, path, body) ??
+        answerControl(backend, method, path, body);
       return sendJson(res, answer.status, answer.payload);
     }
 
@@ -261,6 +269,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     push,
     installations,
     packageFiles,
+    storeRelease,
     log: () => requestLog.entries(),
     clearLog: () => requestLog.clear(),
     reset() {
@@ -271,6 +280,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       push.reset();
       installations.reset();
       packageFiles.reset();
+      storeRelease.reset();
     },
     data: () => db,
     setBootstrapAnswer: (answer) => controls.setBootstrapAnswer(answer),

@@ -6,8 +6,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { client } from '@/backend/client';
+import { QivUpdateModal } from '@/components/QivUpdateModal';
 import { ServerErrorModal } from '@/components/serverError/ServerErrorModal';
 import { StatusBarView } from '@/platform/statusBar';
+import { AppUpdateProvider } from '@/state/AppUpdateProvider';
 import { AuthProvider, useAuth } from '@/state/AuthProvider';
 import { DownloadProvider } from '@/state/DownloadProvider';
 import { LanguageProvider } from '@/state/LanguageProvider';
@@ -28,6 +30,7 @@ function AppContent() {
   return (
     <View style={styles.fill} testID="app-root">
       <Navigation isLoading={isLoading} isAuthenticated={isAuthenticated} />
+      <QivUpdateModal />
       <ServerErrorModal />
       <ThemedStatusBar />
     </View>
@@ -50,9 +53,11 @@ export default function App() {
               <LanguageProvider>
                 <SettingsProvider>
                   <AuthProvider>
-                    <DownloadProvider>
-                      <AppContent />
-                    </DownloadProvider>
+                    <AppUpdateProvider>
+                      <DownloadProvider>
+                        <AppContent />
+                      </DownloadProvider>
+                    </AppUpdateProvider>
                   </AuthProvider>
                 </SettingsProvider>
               </LanguageProvider>
