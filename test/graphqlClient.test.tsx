@@ -173,4 +173,14 @@ describe('outage watch', () => {
     view.unmount();
   });
 
+  it('does not count a query its caller gave up on as an outage', async () => {
+    backend.current.controls.setDelay('/graphql', 300);
+    const client = newClient();
+    const subscription = client.watchQuery({ query: CATEGORIES }).subscribe(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    subscription.unsubscribe();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(graphqlRequests()).toHaveLength(1);
+    expect(getLastServerError()).toBeUndefined();
+  });
 });

@@ -137,6 +137,15 @@ describe('credential bootstrap', () => {
     expect(secureStoreFake.snapshot()).toEqual(earlier);
   });
 
+  it('keeps the earlier id and secret together when the new secret cannot be stored', async () => {
+    secureStoreFake.seed(earlier);
+    backend.current.setBootstrapAnswer({ clientId: 'fresh-id', clientSecret: 'fresh-secret' });
+    secureStoreFake.fail('set', { key: 'hmac_client_secret' });
+    const signer = newSigner();
+    await signer.ensureBootstrapped();
+    expect(secureStoreFake.snapshot()).toEqual(earlier);
+  });
+
   it('replaces earlier credentials on success, storing "0" when the answer has no expiry', async () => {
     secureStoreFake.seed(earlier);
     backend.current.setBootstrapAnswer({ clientId: 'fresh-id', clientSecret: 'fresh-secret' });

@@ -12,8 +12,9 @@ export interface SignedFetchDeps {
 /**
  * The GraphQL transport's fetch: signs the request, sends it and watches for outages. A response of
  * 500 or more is recorded and sends the user back to "Welcome", except on an application page; a
- * request that gets no response is recorded with status 0 and fails as it did. Every response is
- * returned unchanged.
+ * request that gets no response is recorded with status 0 and fails as it did; one that its caller
+ * cancelled (the GraphQL client aborts a query nobody waits for any more) is not an outage and is
+ * not recorded. Every response is returned unchanged.
  */
 export function createSignedFetch(deps: SignedFetchDeps): typeof fetch {
   return async (input, init) => {
@@ -23,7 +24,7 @@ export function createSignedFetch(deps: SignedFetchDeps): typeof fetch {
     try {
       response = await deps.fetch(input, options);
     } catch (error) {
-      recordServerError(0, deps.now());
+      if (!options.signal?.aborted) recordServerError(0, deps.now());
       throw error;
     }
     if (response.status >= 500) {

@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { API_URL } from '@/config/config';
-import { readSecret, writeSecret } from '@/services/secrets';
+import { deleteSecret, readSecret, writeSecret } from '@/services/secrets';
 
 export interface SignatureHeaders {
   'X-Client-Id': string;
@@ -94,8 +94,15 @@ export function createRequestSigner(deps: SignerDeps) {
       const credentials: unknown = await response.json();
       if (!isSuccessfulBootstrap(credentials)) return;
       const expires = credentials.expiresAt;
+      const earlierId = await readSecret('hmac_client_id');
       await writeSecret('hmac_client_id', credentials.clientId);
-      await writeSecret('hmac_client_secret', credentials.clientSecret);
+      try {
+        await writeSecret('hmac_client_secret', credentials.clientSecret);
+      } catch (error) {
+        // Never leave the new id beside the old secret: every signature would be refused.
+        await (earlierId === null ? deleteSecret('hmac_client_id') : writeSecret('hmac_client_id', earlierId));
+        throw error;
+      }
       await writeSecret('hmac_client_expires', expires === undefined || expires === null ? '0' : String(expires));
     } catch {
       // A failed bootstrap keeps whatever an earlier run stored.

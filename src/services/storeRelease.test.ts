@@ -89,10 +89,15 @@ describe('the package link', () => {
     ['no apk', { version: '2.0.0' }, null],
     ['an empty link', { apk: { url: '' } }, null],
     ['a path on the backend', { apk: { url: '/uploads/qiv-2.0.0.apk' } }, `${API_URL}/uploads/qiv-2.0.0.apk`],
+    ['a path without its leading "/"', { apk: { url: 'uploads/qiv-2.0.0.apk' } }, `${API_URL}/uploads/qiv-2.0.0.apk`],
     ['an absolute link', { apk: { url: 'https://cdn.example.com/qiv.apk' } }, 'https://cdn.example.com/qiv.apk'],
     ['a plain-http link (refused later, by the engine)', { apk: { url: 'http://cdn.example.com/qiv.apk' } }, 'http://cdn.example.com/qiv.apk'],
   ])('%s', (_case, release, expected) => {
     expect(resolveApkUrl(release)).toBe(expected);
+  });
+
+  it.each(['.example.net/qiv.apk', '@example.net/qiv.apk', ':8443@example.net/qiv.apk', 'qiv.apk'])('%s stays on the backend\'s host', (url) => {
+    expect(new URL(resolveApkUrl({ apk: { url } }) ?? '').host).toBe(new URL(API_URL).host);
   });
 });
 

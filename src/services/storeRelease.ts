@@ -97,11 +97,16 @@ export function evaluateRelease(release: StoreRelease | null, currentVersion: st
   return { hasNewer: true, blocking: Boolean(release.banner) };
 }
 
-/** The package link: null without one, an "http…" link as it is, any other on the backend's origin. */
+/**
+ * The package link: null without one, an "http…" link as it is, any other on the backend's origin.
+ * A "/" is put in front of a path that lacks one, so the path can never run into the host name
+ * (".example.net/x.apk" must not become "https://api.host.example.net/x.apk").
+ */
 export function resolveApkUrl(release: StoreRelease | null): string | null {
   const url = release?.apk?.url;
   if (!url) return null;
-  return url.startsWith('http') ? url : `${API_URL}${url}`;
+  if (url.startsWith('http')) return url;
+  return url.startsWith('/') ? `${API_URL}${url}` : `${API_URL}/${url}`;
 }
 
 const TAG = /<[^>]+>/g;
