@@ -179,17 +179,22 @@ export async function addUpdateNotification(
   });
 }
 
+/** "Successfully updated N from M applications", the body of an automatic-update result. */
+export function autoUpdateResultText(successCount: number, totalCount: number): string {
+  return [
+    t('notifications.successfullyUpdated'),
+    successCount,
+    t('notifications.from'),
+    totalCount,
+    t('notifications.applications'),
+  ].join(' ');
+}
+
 export async function addAutoUpdateNotification(successCount: number, totalCount: number): Promise<void> {
   await addNotificationToHistory({
     type: 'auto_update_complete',
     title: t('notifications.autoUpdateComplete'),
-    body: [
-      t('notifications.successfullyUpdated'),
-      successCount,
-      t('notifications.from'),
-      totalCount,
-      t('notifications.applications'),
-    ].join(' '),
+    body: autoUpdateResultText(successCount, totalCount),
     successCount,
     totalCount,
   });

@@ -7,6 +7,7 @@ import {
   addAutoUpdateNotification,
   addUpdateNotification,
   addUpdatesAvailableNotification,
+  autoUpdateResultText,
 } from '@/services/notificationHistoryUtils';
 import { gateIsOpen, type NotificationGate } from '@/services/notificationSettings';
 import { timeBasedId } from '@/services/randomIds';
@@ -173,13 +174,7 @@ export async function showAutoUpdateCompleteNotification(successCount: number, t
   await present(
     content(
       t('notifications.autoUpdateComplete'),
-      [
-        t('notifications.successfullyUpdated'),
-        successCount,
-        t('notifications.from'),
-        totalCount,
-        t('notifications.applications'),
-      ].join(' '),
+      autoUpdateResultText(successCount, totalCount),
       { type: 'auto_update_complete', successCount, totalCount },
     ),
   );
