@@ -1,3 +1,4 @@
+import { pointApiAt, type ApiTargetModule } from '@test/apiTarget';
 import { checkAuth, login, logout, register, updateUser } from '@/backend/accountApi';
 import { forgotPassword, resetPassword, resetPasswordCustom, validateReset } from '@/backend/passwordResetApi';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
@@ -6,17 +7,11 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import { runBackendDuringTests } from './backendHarness';
 
 // The calls go to the configured origin: point it at this file's backend.
-jest.mock('@/config/config', () => {
-  const actual = jest.requireActual<Record<string, unknown>>('@/config/config');
-  const target = { url: String(actual.API_URL) };
-  // Defined afterwards: a getter inside an object spread would be read once, at build time.
-  return Object.defineProperty({ ...actual, apiTarget: target }, 'API_URL', { get: () => target.url, enumerable: true });
-});
-const { apiTarget } = jest.requireMock<{ apiTarget: { url: string } }>('@/config/config');
+jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').configWithApiTarget());
 
 const backend = runBackendDuringTests();
 beforeEach(() => {
-  apiTarget.url = backend.current.url;
+  pointApiAt(backend.current.url);
 });
 
 const db = () => backend.current.data();

@@ -1,20 +1,15 @@
+import { pointApiAt, type ApiTargetModule } from '@test/apiTarget';
 import { runBackendDuringTests } from '@test/backendHarness';
 
 import { startupDeps } from './startup';
 
-let mockApiUrl = 'http://127.0.0.1:1';
 // The backend's address is known only once the test backend listens.
-jest.mock('@/config/config', () =>
-  Object.defineProperties(
-    { ...jest.requireActual('@/config/config') },
-    { API_URL: { get: () => mockApiUrl }, GRAPHQL_URL: { get: () => `${mockApiUrl}/graphql` } },
-  ),
-);
+jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').configWithApiTarget());
 
 const backend = runBackendDuringTests();
 
 beforeEach(() => {
-  mockApiUrl = backend.current.url;
+  pointApiAt(backend.current.url);
 });
 
 describe('the start-up health probe', () => {

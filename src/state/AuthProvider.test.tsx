@@ -1,3 +1,4 @@
+import { pointApiAt, type ApiTargetModule } from '@test/apiTarget';
 import { gql, type ApolloClient } from '@apollo/client';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
@@ -12,17 +13,9 @@ import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import type { MemoryStore } from '@test/fakes/memoryStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
 
-let mockApiUrl = 'http://127.0.0.1:1';
 // The backend's address is known only once the test backend listens.
-jest.mock('@/config/deployment', () =>
-  Object.defineProperty({ ...jest.requireActual('@/config/deployment') }, 'API_URL', { get: () => mockApiUrl }),
-);
-jest.mock('@/config/config', () =>
-  Object.defineProperties(
-    { ...jest.requireActual('@/config/config') },
-    { API_URL: { get: () => mockApiUrl }, GRAPHQL_URL: { get: () => `${mockApiUrl}/graphql` } },
-  ),
-);
+jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
+jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').configWithApiTarget());
 // The app's GraphQL client, built against the test backend for each test.
 let mockClient: ApolloClient | undefined;
 jest.mock('@/backend/client', () => {
@@ -46,7 +39,7 @@ const graphql = () => {
 };
 
 beforeEach(() => {
-  mockApiUrl = backend.current.url;
+  pointApiAt(backend.current.url);
   mockClient = backendClient(backend.current.url);
   autoUpdate.mockClear();
 });
