@@ -7,11 +7,11 @@ import { notificationsFake } from '@test/fakes/notifications';
 import { createClient } from '@/backend/client';
 import { createSignedFetch } from '@/backend/signedFetch';
 import { createRequestSigner } from '@/backend/signing';
-import { whenWatchesSettled } from '@/services/apkInstaller';
-import { checkAndAutoUpdate } from '@/services/autoUpdate';
-import { createAutoUpdateReceiver } from '@/services/autoUpdateReceiver';
-import { cancelDownload, downloadAndInstallAPK, type DownloadOutcome } from '@/services/downloadEngine';
-import { loadNotificationHistory } from '@/services/notificationHistoryUtils';
+import { whenWatchesSettled } from '@/services/downloads/apkInstaller';
+import { checkAndAutoUpdate } from '@/services/updates/autoUpdate';
+import { createAutoUpdateReceiver } from '@/services/updates/autoUpdateReceiver';
+import { cancelDownload, downloadAndInstallAPK, type DownloadOutcome } from '@/services/downloads/downloadEngine';
+import { loadNotificationHistory } from '@/services/notifications/notificationHistoryUtils';
 
 import { pointApiAt, type ApiTargetModule } from './apiTarget';
 import { runBackendDuringTests } from './backendHarness';

@@ -4,8 +4,8 @@ import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { notificationsFake } from '@test/fakes/notifications';
 import { obbInstallerFake } from '@test/fakes/obbInstaller';
 
-import type { DownloadOutcome } from '@/services/downloadEngine';
-import { loadNotificationHistory } from '@/services/notificationHistoryUtils';
+import type { DownloadOutcome } from '@/services/downloads/downloadEngine';
+import { loadNotificationHistory } from '@/services/notifications/notificationHistoryUtils';
 
 import type { ApiTargetModule } from './apiTarget';
 import {

@@ -10,8 +10,8 @@ import { notificationsFake } from '@test/fakes/notifications';
 
 import { createRequestSigner } from '@/backend/signing';
 import { obbInstaller } from '@/platform/obbInstaller';
-import { createApkInstaller } from '@/services/apkInstaller';
-import { createDownloadEngine } from '@/services/downloadEngine';
+import { createApkInstaller } from '@/services/downloads/apkInstaller';
+import { createDownloadEngine } from '@/services/downloads/downloadEngine';
 
 import type { Backend } from '../dev/backend/server';
 

@@ -1,5 +1,5 @@
 import { applicationLookupUrl, readLookup, restoreGuestInstallations } from '@/app/guestRestore';
-import type { InstalledAppInput } from '@/services/installedApps';
+import type { InstalledAppInput } from '@/services/installed/installedApps';
 
 import { runBackendDuringTests } from './backendHarness';
 

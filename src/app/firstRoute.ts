@@ -1,6 +1,6 @@
 import type { RootRouteName } from '@/navigation/routes';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { checkNotificationPermissions } from '@/services/notificationPermissions';
+import { checkNotificationPermissions } from '@/services/notifications/notificationPermissions';
 
 /** The root routes the app can open at start. */
 export type FirstRoute = Extract<RootRouteName, 'Welcome' | 'Permissions' | 'Auth' | 'Main'>;

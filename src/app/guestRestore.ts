@@ -1,4 +1,4 @@
-import type { InstalledAppInput } from '@/services/installedApps';
+import type { InstalledAppInput } from '@/services/installed/installedApps';
 
 /** One installation the backend keeps for a guest device. */
 export interface GuestInstallation {

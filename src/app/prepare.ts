@@ -1,5 +1,5 @@
 import type { NotificationSubscription, NotificationTap } from '@/platform/notifications';
-import type { UserKey } from '@/services/socket';
+import type { UserKey } from '@/services/realtime/socket';
 import { parseStoredUser, userKeyOf } from '@/state/session/user';
 
 /** What the start-up sequence calls; the root passes the real services, tests pass fakes. */

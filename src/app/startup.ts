@@ -8,12 +8,12 @@ import { navigationRef, navigate } from '@/navigation/RootNavigation';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { notifications } from '@/platform/notifications';
 import { restoreBackgroundDownloads } from '@/background/backgroundDownload';
-import { checkAndAutoUpdate } from '@/services/autoUpdate';
-import { getDeviceId } from '@/services/deviceId';
-import { saveInstalledApp, syncInstalledAppsWithSystem } from '@/services/installedApps';
-import { setupNotificationHandler } from '@/services/notificationService';
-import { registerDeviceForPushes } from '@/services/pushRegistration';
-import { connectSocket } from '@/services/socket';
+import { checkAndAutoUpdate } from '@/services/updates/autoUpdate';
+import { getDeviceId } from '@/services/common/deviceId';
+import { saveInstalledApp, syncInstalledAppsWithSystem } from '@/services/installed/installedApps';
+import { setupNotificationHandler } from '@/services/notifications/notificationService';
+import { registerDeviceForPushes } from '@/services/realtime/pushRegistration';
+import { connectSocket } from '@/services/realtime/socket';
 
 import { restoreGuestInstallations } from './guestRestore';
 import { prepare, type PrepareDeps } from './prepare';

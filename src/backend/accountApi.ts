@@ -6,7 +6,7 @@
  */
 import { API_URL } from '@/config/config';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { deleteSecret, readSecret, writeSecret } from '@/services/secrets';
+import { deleteSecret, readSecret, writeSecret } from '@/services/common/secrets';
 
 import { isRecord, JSON_CONTENT_TYPE, readJson } from './restJson';
 

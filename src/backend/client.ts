@@ -2,7 +2,7 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { SetContextLink } from '@apollo/client/link/context';
 
 import { GRAPHQL_URL } from '@/config/config';
-import { readSecret } from '@/services/secrets';
+import { readSecret } from '@/services/common/secrets';
 
 import { typePolicies } from './cachePolicies';
 import { installConsoleFilters } from './consoleFilters';

@@ -1,4 +1,4 @@
-import { readSecret } from '@/services/secrets';
+import { readSecret } from '@/services/common/secrets';
 
 /**
  * The session's bearer header for calls made on the signed-in user's behalf: present whenever a

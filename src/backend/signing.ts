@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { API_URL } from '@/config/config';
-import { deleteSecret, readSecret, writeSecret } from '@/services/secrets';
+import { deleteSecret, readSecret, writeSecret } from '@/services/common/secrets';
 
 export interface SignatureHeaders {
   'X-Client-Id': string;

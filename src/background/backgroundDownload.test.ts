@@ -10,7 +10,7 @@ import { createManualClock, type ManualClock } from '@test/manualClock';
 
 import type { DownloadTask, SavedDownload } from '@/background/downloadTask';
 import { newTrackedTask } from '@/background/trackedTask';
-import { clearAppCache } from '@/services/cacheSweep';
+import { clearAppCache } from '@/services/downloads/cacheSweep';
 
 import { MIN_PACKAGE_BYTES } from '../../dev/backend/packageFiles';
 import { createBackgroundDownloads, ENDED_TASK_LINGER_MS, SAVED_ENTRY_LIFETIME_MS } from './backgroundDownload';

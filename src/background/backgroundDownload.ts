@@ -12,11 +12,11 @@ import {
   postStartNotification,
 } from '@/background/trackedNotifications';
 import { newTrackedTask, type TrackedTask } from '@/background/trackedTask';
-import type { DownloadOptions } from '@/services/downloadEngine';
-import { createProgressMeter } from '@/services/downloadProgress';
-import { holdFile } from '@/services/filesInUse';
-import { isAllowedPackageLink } from '@/services/packageLinkPolicy';
-import { PACKAGE_TRANSFER_HEADERS } from '@/services/packageTransfer';
+import type { DownloadOptions } from '@/services/downloads/downloadEngine';
+import { createProgressMeter } from '@/services/downloads/downloadProgress';
+import { holdFile } from '@/services/downloads/filesInUse';
+import { isAllowedPackageLink } from '@/services/downloads/packageLinkPolicy';
+import { PACKAGE_TRANSFER_HEADERS } from '@/services/downloads/packageTransfer';
 
 export type { DownloadStatus, DownloadTask, DownloadTaskChanges, SavedDownload } from '@/background/downloadTask';
 

@@ -2,9 +2,9 @@ import { files } from '@/platform/files';
 
 import type { DownloadTask, SavedDownload } from '@/background/downloadTask';
 import { savedDownloadFor, savedDownloadOf } from '@/background/savedDownloadRecord';
-import { holdFile } from '@/services/filesInUse';
-import { createSerialQueue } from '@/services/serialQueue';
-import { storedListItems } from '@/services/storedList';
+import { holdFile } from '@/services/downloads/filesInUse';
+import { createSerialQueue } from '@/services/common/serialQueue';
+import { storedListItems } from '@/services/common/storedList';
 
 export const STATE_FILE_NAME = 'backgroundDownloads.json';
 

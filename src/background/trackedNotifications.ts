@@ -3,8 +3,8 @@
 import { notifications } from '@/platform/notifications';
 
 import type { DownloadTask } from '@/background/downloadTask';
-import type { NotificationData } from '@/services/notificationData';
-import { downloadProgressText, shownPercent } from '@/services/downloadProgressText';
+import type { NotificationData } from '@/services/notifications/notificationData';
+import { downloadProgressText, shownPercent } from '@/services/notifications/downloadProgressText';
 
 const CATEGORY = 'download-progress';
 

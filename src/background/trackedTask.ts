@@ -1,8 +1,8 @@
 import type { DownloadTask } from '@/background/downloadTask';
-import type { DownloadOptions } from '@/services/downloadEngine';
-import { trackedPackageFileName } from '@/services/downloadFileNames';
-import { normalizeApkUrl } from '@/services/linkNormalizer';
-import { absolutePackageLink } from '@/services/packageTransfer';
+import type { DownloadOptions } from '@/services/downloads/downloadEngine';
+import { trackedPackageFileName } from '@/services/downloads/downloadFileNames';
+import { normalizeApkUrl } from '@/services/downloads/linkNormalizer';
+import { absolutePackageLink } from '@/services/downloads/packageTransfer';
 
 /** "bg-", the catalog id (else the application name, as it is), "-" and the start time in ms. */
 export function trackedTaskId(appName: string, options: DownloadOptions, startedAt: number): string {

@@ -5,8 +5,8 @@ import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 
 import type { LanguageCode } from '@/i18n/language';
 import { Translator } from '@/i18n/translator';
-import type { DownloadAndInstall, DownloadProgressCallback } from '@/services/downloadEngine';
-import type { StoreRelease } from '@/services/storeRelease';
+import type { DownloadAndInstall, DownloadProgressCallback } from '@/services/downloads/downloadEngine';
+import type { StoreRelease } from '@/services/updates/storeRelease';
 import { AppUpdateProvider, useAppUpdate } from '@/state/AppUpdateProvider';
 import { LanguageProvider } from '@/state/LanguageProvider';
 import { ThemeProvider } from '@/state/ThemeProvider';

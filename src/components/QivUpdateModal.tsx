@@ -1,6 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { releaseNotesText } from '@/services/storeRelease';
+import { releaseNotesText } from '@/services/updates/storeRelease';
 import { useAppUpdate } from '@/state/AppUpdateProvider';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';

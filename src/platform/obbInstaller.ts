@@ -1,9 +1,9 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { NativeModules } from 'react-native';
 
-import { checkObbEntries, UnsafeObbArchiveError } from '@/services/obbArchive';
-import { isValidPackageName } from '@/services/packageName';
-import { locateCentralDirectory, readCentralDirectory, ZIP_TAIL_LENGTH, ZipFormatError } from '@/services/zipDirectory';
+import { checkObbEntries, UnsafeObbArchiveError } from '@/services/downloads/obbArchive';
+import { isValidPackageName } from '@/services/common/packageName';
+import { locateCentralDirectory, readCentralDirectory, ZIP_TAIL_LENGTH, ZipFormatError } from '@/services/downloads/zipDirectory';
 
 import type { ObbInstaller } from './obbInstaller.types';
 

@@ -1,5 +1,5 @@
-import { planObbUnpack, UnsafeObbArchiveError } from '@/services/obbArchive';
-import { isValidPackageName } from '@/services/packageName';
+import { planObbUnpack, UnsafeObbArchiveError } from '@/services/downloads/obbArchive';
+import { isValidPackageName } from '@/services/common/packageName';
 
 import { previewFileBytes } from './files.web';
 import type { ObbInstaller } from './obbInstaller.types';

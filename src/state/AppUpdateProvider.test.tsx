@@ -6,7 +6,7 @@ import { installedPackagesFake } from '@test/fakes/installedPackages';
 import type { ApiTargetModule } from '@test/apiTarget';
 import { createRoad, failureBodies, installerInstalls, installerStarts, registry, runRoadBackend } from '@test/downloadRoad';
 
-import type { StoreRelease } from '@/services/storeRelease';
+import type { StoreRelease } from '@/services/updates/storeRelease';
 
 import { storeRelease } from '../../dev/backend/storeReleaseRoute';
 

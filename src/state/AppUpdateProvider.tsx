@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { appState } from '@/platform/appState';
 
-import { downloadAndInstallAPK, type DownloadAndInstall } from '@/services/downloadEngine';
+import { downloadAndInstallAPK, type DownloadAndInstall } from '@/services/downloads/downloadEngine';
 import {
   evaluateRelease,
   fetchLatestQivRelease,
@@ -11,7 +11,7 @@ import {
   STORE_APP,
   type ReleaseDecision,
   type StoreRelease,
-} from '@/services/storeRelease';
+} from '@/services/updates/storeRelease';
 
 export interface AppUpdateContextValue {
   /** The result of the last refresh. */

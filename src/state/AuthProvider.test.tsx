@@ -5,8 +5,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createClient } from '@/backend/client';
 import { createSignedFetch } from '@/backend/signedFetch';
 import { createRequestSigner } from '@/backend/signing';
-import { checkAndAutoUpdate } from '@/services/autoUpdate';
-import { disconnectSocket, getSocket, onAutoUpdateTrigger } from '@/services/socket';
+import { checkAndAutoUpdate } from '@/services/updates/autoUpdate';
+import { disconnectSocket, getSocket, onAutoUpdateTrigger } from '@/services/realtime/socket';
 import { AuthProvider, useAuth, type User } from '@/state/AuthProvider';
 import { runBackendDuringTests } from '@test/backendHarness';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
@@ -22,7 +22,7 @@ jest.mock('@/backend/client', () => {
   const actual = jest.requireActual('@/backend/client');
   return Object.defineProperty({ ...actual }, 'client', { get: () => mockClient });
 });
-jest.mock('@/services/autoUpdate', () => ({ checkAndAutoUpdate: jest.fn(async () => undefined) }));
+jest.mock('@/services/updates/autoUpdate', () => ({ checkAndAutoUpdate: jest.fn(async () => undefined) }));
 
 const backend = runBackendDuringTests();
 const autoUpdate = jest.mocked(checkAndAutoUpdate);

@@ -1,7 +1,7 @@
-import { checkAndAutoUpdate } from '@/services/autoUpdate';
-import { createAutoUpdateReceiver } from '@/services/autoUpdateReceiver';
-import { registerDeviceForPushes } from '@/services/pushRegistration';
-import { connectSocket, onAutoUpdateTrigger } from '@/services/socket';
+import { checkAndAutoUpdate } from '@/services/updates/autoUpdate';
+import { createAutoUpdateReceiver } from '@/services/updates/autoUpdateReceiver';
+import { registerDeviceForPushes } from '@/services/realtime/pushRegistration';
+import { connectSocket, onAutoUpdateTrigger } from '@/services/realtime/socket';
 
 import { readStoredUser } from './storedSession';
 import { userKeyOf } from './user';

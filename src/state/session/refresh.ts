@@ -1,4 +1,4 @@
-import { readSecret } from '@/services/secrets';
+import { readSecret } from '@/services/common/secrets';
 
 import { fetchProfile } from './directPosts';
 import { withProfile } from './profileUser';

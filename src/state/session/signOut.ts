@@ -1,7 +1,7 @@
 import { client } from '@/backend/client';
 import { clearExpoToken } from '@/backend/notificationsApi';
 import { API_URL } from '@/config/config';
-import { disconnectSocket } from '@/services/socket';
+import { disconnectSocket } from '@/services/realtime/socket';
 
 import { eraseStoredSession } from './storedSession';
 import { userKeyOf, type User } from './user';

@@ -1,6 +1,6 @@
 import type { TransferProgress } from '@/platform/files';
 
-import { formatFileSize, formatTime } from '@/services/downloadFormatters';
+import { formatFileSize, formatTime } from './downloadFormatters';
 
 export interface ProgressReading {
   /** 0 to 100 when the size is known, else 0; not rounded. */

@@ -10,7 +10,7 @@ import {
   packageIntentUri,
   packageUri,
 } from './launchProbe';
-import { isValidPackageName } from './packageName';
+import { isValidPackageName } from '@/services/common/packageName';
 
 export { isAppLaunchable, LAUNCHER_ACTIVITY_CANDIDATES } from './launchProbe';
 

@@ -1,12 +1,12 @@
 import { t } from '@/i18n/translator';
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import type { HistoryEntryType, NewHistoryEntry, NotificationHistoryEntry } from '@/services/notificationHistoryEntry';
-import { timeBasedId } from '@/services/randomIds';
-import { createSerialQueue } from '@/services/serialQueue';
-import { storedListItems } from '@/services/storedList';
+import type { HistoryEntryType, NewHistoryEntry, NotificationHistoryEntry } from './notificationHistoryEntry';
+import { timeBasedId } from '@/services/common/randomIds';
+import { createSerialQueue } from '@/services/common/serialQueue';
+import { storedListItems } from '@/services/common/storedList';
 
-export type { HistoryEntryType, NewHistoryEntry, NotificationHistoryEntry } from '@/services/notificationHistoryEntry';
+export type { HistoryEntryType, NewHistoryEntry, NotificationHistoryEntry } from './notificationHistoryEntry';
 
 const KEY = 'notifications_history';
 const MAX_ENTRIES = 100;

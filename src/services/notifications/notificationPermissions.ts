@@ -3,7 +3,7 @@ import { isPhysicalDevice, runsAsStandaloneBuild } from '@/platform/appInfo';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { notifications, type NotificationChannelSpec } from '@/platform/notifications';
 
-import { getNotificationSettings, writeNotificationSettings } from '@/services/notificationSettings';
+import { getNotificationSettings, writeNotificationSettings } from './notificationSettings';
 
 const VIBRATION_MS = [0, 250, 250, 250];
 const LIGHT_COLOR = '#FF231F7C';

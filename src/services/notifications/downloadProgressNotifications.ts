@@ -1,10 +1,10 @@
 import { t } from '@/i18n/translator';
 import { notifications } from '@/platform/notifications';
 
-import { shownPercent } from '@/services/downloadProgressText';
-import type { NotificationData } from '@/services/notificationData';
-import { addDownloadNotification } from '@/services/notificationHistoryUtils';
-import { gateIsOpen, getNotificationSettings, isGateOpen } from '@/services/notificationSettings';
+import { shownPercent } from './downloadProgressText';
+import type { NotificationData } from './notificationData';
+import { addDownloadNotification } from './notificationHistoryUtils';
+import { gateIsOpen, getNotificationSettings, isGateOpen } from './notificationSettings';
 
 // A start, progress and completion trio that keeps one notification per application name and
 // replaces it only on a real change: at least 5 points, or 1500 ms since the last one, or 100%.

@@ -6,8 +6,8 @@ import { networkState } from '@/platform/networkState';
 
 import { checkForUpdates, createAutoUpdater, type AutoUpdateCompletionCallback } from './autoUpdate';
 import { getAutoUpdateSettings } from './autoUpdateSettings';
-import type { DownloadAndInstall, DownloadOutcome } from './downloadEngine';
-import { loadNotificationHistory } from './notificationHistoryUtils';
+import type { DownloadAndInstall, DownloadOutcome } from '@/services/downloads/downloadEngine';
+import { loadNotificationHistory } from '@/services/notifications/notificationHistoryUtils';
 
 const OPENED: DownloadOutcome = { kind: 'installerOpened' };
 

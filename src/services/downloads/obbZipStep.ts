@@ -3,12 +3,12 @@ import { alerts } from '@/platform/alerts';
 import { files, type Transfer } from '@/platform/files';
 import type { ObbInstaller } from '@/platform/obbInstaller';
 
-import { obbZipFileName } from '@/services/downloadFileNames';
-import { transferPercent, zipBarPercent } from '@/services/downloadProgress';
-import { holdFile } from '@/services/filesInUse';
-import { isAllowedPackageLink } from '@/services/packageLinkPolicy';
-import { isValidPackageName } from '@/services/packageName';
-import { absolutePackageLink, PACKAGE_TRANSFER_HEADERS } from '@/services/packageTransfer';
+import { obbZipFileName } from './downloadFileNames';
+import { transferPercent, zipBarPercent } from './downloadProgress';
+import { holdFile } from './filesInUse';
+import { isAllowedPackageLink } from './packageLinkPolicy';
+import { isValidPackageName } from '@/services/common/packageName';
+import { absolutePackageLink, PACKAGE_TRANSFER_HEADERS } from './packageTransfer';
 
 export const ALL_FILES_ACCESS_TITLE = 'Требуется доступ к файлам';
 export const ALL_FILES_ACCESS_MESSAGE =

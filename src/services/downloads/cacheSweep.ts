@@ -1,7 +1,7 @@
 import { files } from '@/platform/files';
 
-import { sweepDecision } from '@/services/cacheSweepRules';
-import { holdsFileUnder, isFileHeld } from '@/services/filesInUse';
+import { sweepDecision } from './cacheSweepRules';
+import { holdsFileUnder, isFileHeld } from './filesInUse';
 
 async function deleteQuietly(uri: string): Promise<void> {
   try {

@@ -18,7 +18,7 @@ import { notificationsFake } from '@test/fakes/notifications';
 import { obbInstallerFake } from '@test/fakes/obbInstaller';
 
 import { createDownloadEngine, type DownloadOptions, type DownloadOutcome, type DownloadProgressCallback } from './downloadEngine';
-import * as notificationService from './notificationService';
+import * as notificationService from '@/services/notifications/notificationService';
 
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 

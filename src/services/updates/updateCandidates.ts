@@ -1,5 +1,5 @@
-import { getInstalledApps, type InstalledApp } from './installedApps';
-import { needsUpdate } from './versionService';
+import { getInstalledApps, type InstalledApp } from '@/services/installed/installedApps';
+import { needsUpdate } from '@/services/common/versionService';
 
 /** The fields of a catalog application that an update reads, each present only when the catalog gave it as a text. */
 export interface CatalogApplication {

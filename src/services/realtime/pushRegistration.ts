@@ -1,8 +1,8 @@
 import { sessionAuthorization } from '@/backend/sessionHeader';
 import { API_URL } from '@/config/deployment';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { getDeviceId } from '@/services/deviceId';
-import type { UserKey } from '@/services/socket';
+import { getDeviceId } from '@/services/common/deviceId';
+import type { UserKey } from './socket';
 
 const UPSERT_PATH = '/api/push-subscriptions/upsert';
 

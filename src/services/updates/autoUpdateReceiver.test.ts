@@ -5,7 +5,7 @@ import { pointApiAt, type ApiTargetModule } from '@test/apiTarget';
 import { runBackendDuringTests } from '@test/backendHarness';
 
 import { createAutoUpdateReceiver } from './autoUpdateReceiver';
-import { connectSocket, disconnectSocket, onAutoUpdateTrigger } from './socket';
+import { connectSocket, disconnectSocket, onAutoUpdateTrigger } from '@/services/realtime/socket';
 
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 

@@ -2,16 +2,16 @@ import { files } from '@/platform/files';
 import { installedPackages, type PackageEventSubscription } from '@/platform/installedPackages';
 import { intents, RESULT_CANCELED } from '@/platform/intents';
 
-import { isAppLaunchable } from '@/services/appLauncher';
-import { clearAppCache } from '@/services/cacheSweep';
-import { watchForCompletion } from '@/services/completionWatch';
-import { getDeviceId } from '@/services/deviceId';
-import { countDownload } from '@/services/downloadCount';
-import { holdFile } from '@/services/filesInUse';
-import { confirmableCandidates, installCandidates } from '@/services/installCandidates';
-import { reportGuestInstalled, reportInstalled, type GuestInstallation } from '@/services/installationReports';
-import { saveInstalledApp, type InstalledAppInput } from '@/services/installedApps';
-import { addDownloadNotification } from '@/services/notificationHistoryUtils';
+import { isAppLaunchable } from '@/services/installed/appLauncher';
+import { clearAppCache } from './cacheSweep';
+import { watchForCompletion } from './completionWatch';
+import { getDeviceId } from '@/services/common/deviceId';
+import { countDownload } from './downloadCount';
+import { holdFile } from './filesInUse';
+import { confirmableCandidates, installCandidates } from './installCandidates';
+import { reportGuestInstalled, reportInstalled, type GuestInstallation } from '@/services/installed/installationReports';
+import { saveInstalledApp, type InstalledAppInput } from '@/services/installed/installedApps';
+import { addDownloadNotification } from '@/services/notifications/notificationHistoryUtils';
 
 /** What the download engine knows of the package it hands over; all optional. */
 export interface InstallationRecord {

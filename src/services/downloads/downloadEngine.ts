@@ -2,29 +2,29 @@ import { API_URL } from '@/config/config';
 import { files, type Transfer, type TransferProgress } from '@/platform/files';
 import { obbInstaller, type ObbInstaller } from '@/platform/obbInstaller';
 
-import { installAPK, type InstallationRecord } from '@/services/apkInstaller';
-import { clearAppCache } from '@/services/cacheSweep';
-import { downloadFailureMessage, refusedLinkMessage } from '@/services/downloadFailureText';
-import { packageFileName } from '@/services/downloadFileNames';
-import type { DownloadOutcome } from '@/services/downloadOutcome';
-import { clampPercent, createProgressMeter, packageBarPercent } from '@/services/downloadProgress';
-import { holdFile } from '@/services/filesInUse';
-import { normalizeApkUrl } from '@/services/linkNormalizer';
+import { installAPK, type InstallationRecord } from './apkInstaller';
+import { clearAppCache } from './cacheSweep';
+import { downloadFailureMessage, refusedLinkMessage } from './downloadFailureText';
+import { packageFileName } from './downloadFileNames';
+import type { DownloadOutcome } from './downloadOutcome';
+import { clampPercent, createProgressMeter, packageBarPercent } from './downloadProgress';
+import { holdFile } from './filesInUse';
+import { normalizeApkUrl } from './linkNormalizer';
 import {
   showSystemDownloadCompleteNotification,
   showSystemDownloadNotification,
   showSystemInstallNotification,
   updateSystemDownloadNotification,
-} from '@/services/notificationService';
-import { downloadAndExtractZipObb } from '@/services/obbZipStep';
-import { isAllowedPackageLink } from '@/services/packageLinkPolicy';
-import { absolutePackageLink, PACKAGE_TRANSFER_HEADERS } from '@/services/packageTransfer';
+} from '@/services/notifications/notificationService';
+import { downloadAndExtractZipObb } from './obbZipStep';
+import { isAllowedPackageLink } from './packageLinkPolicy';
+import { absolutePackageLink, PACKAGE_TRANSFER_HEADERS } from './packageTransfer';
 
-export { checkAPKInstallSupport } from '@/services/appLauncher';
-export { clearAppCache } from '@/services/cacheSweep';
-export { formatFileSize, formatTime } from '@/services/downloadFormatters';
-export { ensureDownloadsDirectory, openDownloadsFolder } from '@/services/downloadsFolder';
-export type { DownloadOutcome } from '@/services/downloadOutcome';
+export { checkAPKInstallSupport } from '@/services/installed/appLauncher';
+export { clearAppCache } from './cacheSweep';
+export { formatFileSize, formatTime } from './downloadFormatters';
+export { ensureDownloadsDirectory, openDownloadsFolder } from './downloadsFolder';
+export type { DownloadOutcome } from './downloadOutcome';
 
 /** What callers know of the application beside its link and name; all optional. */
 export interface DownloadOptions {

@@ -1,4 +1,4 @@
-import { extractPackageName } from '@/services/versionService';
+import { extractPackageName } from '@/services/common/versionService';
 
 /**
  * The package names an installation may have produced, in the order they are probed: the given

@@ -1,7 +1,7 @@
 import { installedPackages } from '@/platform/installedPackages';
 import { links } from '@/platform/links';
 
-import { isValidPackageName } from './packageName';
+import { isValidPackageName } from '@/services/common/packageName';
 
 /** The suffixes of entry activities that live in the package itself, in the order they are tried. */
 const IN_PACKAGE_SUFFIXES = [

@@ -2,10 +2,10 @@ import { runsAsStandaloneBuild } from '@/platform/appInfo';
 import { installedPackages } from '@/platform/installedPackages';
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { getDeviceId } from './deviceId';
+import { getDeviceId } from '@/services/common/deviceId';
 import { reportGuestLastSeen, reportInstalled, reportLastSeen, reportRemoved } from './installationReports';
 import { isAppLaunchable } from './launchProbe';
-import { createSerialQueue } from './serialQueue';
+import { createSerialQueue } from '@/services/common/serialQueue';
 
 export type InstalledAppType = 'game' | 'app';
 

@@ -8,7 +8,7 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 
 import { createApkInstaller, type InstallationRecord } from './apkInstaller';
 import { clearAppCache } from './cacheSweep';
-import { loadNotificationHistory } from './notificationHistoryUtils';
+import { loadNotificationHistory } from '@/services/notifications/notificationHistoryUtils';
 
 // The reports go to the configured origin: point it at this file's backend.
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());

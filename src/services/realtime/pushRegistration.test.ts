@@ -3,12 +3,12 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import { pointApiAt, type ApiTargetModule } from '@test/apiTarget';
 import { runBackendDuringTests } from '@test/backendHarness';
 
-import { getDeviceId } from '@/services/deviceId';
+import { getDeviceId } from '@/services/common/deviceId';
 
 import { registerDeviceForPushes } from './pushRegistration';
 
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
-jest.mock('@/services/deviceId', () => ({ getDeviceId: jest.fn() }));
+jest.mock('@/services/common/deviceId', () => ({ getDeviceId: jest.fn() }));
 
 const deviceId = jest.mocked(getDeviceId);
 const backend = runBackendDuringTests();

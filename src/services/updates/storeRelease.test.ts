@@ -5,7 +5,7 @@ import { runBackendDuringTests } from '@test/backendHarness';
 
 import { API_URL } from '@/config/config';
 
-import { storeRelease } from '../../dev/backend/storeReleaseRoute';
+import { storeRelease } from '../../../dev/backend/storeReleaseRoute';
 
 import {
   evaluateRelease,

@@ -1,6 +1,6 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { createSerialQueue } from './serialQueue';
+import { createSerialQueue } from '@/services/common/serialQueue';
 
 /** The user's choices for automatic updates, as the App settings screen stores them. */
 export interface AutoUpdateSettings {

@@ -4,7 +4,7 @@
  */
 import { unzipSync } from 'fflate';
 
-import { isValidPackageName } from './packageName';
+import { isValidPackageName } from '@/services/common/packageName';
 import { listZipEntries, type ZipEntry } from './zipDirectory';
 
 export class UnsafeObbArchiveError extends Error {

@@ -1,12 +1,12 @@
 import { networkState, type NetworkStatePlatform } from '@/platform/networkState';
 
 import { getAutoUpdateSettings, type AutoUpdateSettings } from './autoUpdateSettings';
-import { downloadAndInstallAPK, type DownloadAndInstall, type DownloadOutcome } from './downloadEngine';
+import { downloadAndInstallAPK, type DownloadAndInstall, type DownloadOutcome } from '@/services/downloads/downloadEngine';
 import {
   showAutoUpdateCompleteNotification,
   showUpdateCompleteNotification,
   showUpdateStartNotification,
-} from './notificationService';
+} from '@/services/notifications/notificationService';
 import { checkForUpdates, type UpdateCandidate } from './updateCandidates';
 
 export type { AutoUpdateSettings } from './autoUpdateSettings';

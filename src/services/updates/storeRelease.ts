@@ -2,7 +2,7 @@ import { isRecord, readJsonOrNull } from '@/backend/restJson';
 import { API_URL } from '@/config/config';
 import { getAppInfo } from '@/platform/appInfo';
 
-import { compareVersions } from '@/services/versionService';
+import { compareVersions } from '@/services/common/versionService';
 
 export const STORE_RELEASE_PATH = '/api/qiv-release/latest';
 

@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { client } from '@/backend/client';
 import { GET_APPLICATIONS } from '@/backend/documents';
-import type { AutoUpdateReceiver } from '@/services/socket';
+import type { AutoUpdateReceiver } from '@/services/realtime/socket';
 
 /** Runs the automatic updates over the catalog records it is given. */
 export type RunAutoUpdate<TApp> = (applications: TApp[]) => unknown;

@@ -1,18 +1,18 @@
 import { t } from '@/i18n/translator';
 import { notifications, type ForegroundPresentation, type NotificationContent } from '@/platform/notifications';
 
-import { downloadProgressText, shownPercent } from '@/services/downloadProgressText';
-import type { NotificationData } from '@/services/notificationData';
+import { downloadProgressText, shownPercent } from './downloadProgressText';
+import type { NotificationData } from './notificationData';
 import {
   addAutoUpdateNotification,
   addUpdateNotification,
   addUpdatesAvailableNotification,
   autoUpdateResultText,
-} from '@/services/notificationHistoryUtils';
-import { gateIsOpen, type NotificationGate } from '@/services/notificationSettings';
-import { timeBasedId } from '@/services/randomIds';
+} from './notificationHistoryUtils';
+import { gateIsOpen, type NotificationGate } from './notificationSettings';
+import { timeBasedId } from '@/services/common/randomIds';
 
-export type { NotificationData, NotificationType } from '@/services/notificationData';
+export type { NotificationData, NotificationType } from './notificationData';
 
 /** The category the package engine's notifications carry. */
 const DOWNLOAD_CATEGORY = 'download-progress';
