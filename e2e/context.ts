@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import type { Backend } from '../dev/backend/server';
 
+import type { ProvokedFailure } from './pageGuard';
+
 export interface E2EContext {
   /** A fresh page, already showing the app. */
   page: Page;
@@ -16,4 +18,9 @@ export interface E2EContext {
 export interface E2ETest {
   name: string;
   run: (ctx: E2EContext) => Promise<void>;
+  /**
+   * The failures this test causes on purpose. Any other page error, console error or failed backend
+   * request fails the test.
+   */
+  provokes?: readonly ProvokedFailure[];
 }

@@ -1,16 +1,29 @@
 // Browser tests: serves a web export, starts the local backend it was built against, and runs every
 // e2e/tests/*.e2e.ts in headless chromium. Usage: tsx e2e/run.ts <export dir> [name filter]
+// Always ends: whatever fails (the browser, the backend, a test), it closes what it started, prints
+// why and exits non-zero.
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { startPreview } from '../scripts/previewServer';
+import type { Browser } from 'playwright-core';
+
+import { startPreview, type Preview } from '../scripts/previewServer';
 
 import { launchBrowser } from './browser';
 import type { E2ETest } from './context';
+import { guardPage } from './pageGuard';
 
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4010);
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const RESULTS = path.join(__dirname, '..', 'e2e-results.json');
+const TEST_TIMEOUT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 180000);
+
+interface Result {
+  name: string;
+  ok: boolean;
+  error?: string;
+  ms: number;
+}
 
 async function loadTests(filter?: string): Promise<E2ETest[]> {
   const dir = path.join(__dirname, 'tests');
@@ -26,52 +39,79 @@ async function loadTests(filter?: string): Promise<E2ETest[]> {
 
 const slug = (text: string) => text.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '').toLowerCase();
 
-async function main() {
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not end within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function runOne(test: E2ETest, browser: Browser, preview: Preview): Promise<Result> {
+  const { backend } = preview;
+  backend.reset();
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const started = Date.now();
+  try {
+    const page = await context.newPage();
+    const guard = guardPage(page, backend.url, test.provokes);
+    const screenshot = async (name: string) => {
+      await page.screenshot({ path: path.join(ARTIFACTS, `${slug(test.name)}--${slug(name)}.png`) });
+    };
+    try {
+      await withTimeout(
+        (async () => {
+          await page.goto(preview.appUrl);
+          await test.run({ page, baseUrl: preview.appUrl, backend, screenshot });
+        })(),
+        TEST_TIMEOUT_MS,
+        'the test',
+      );
+      const faults = guard.faults();
+      if (faults.length) throw new Error(`the page was not clean:\n${faults.join('\n')}`);
+      return { name: test.name, ok: true, ms: Date.now() - started };
+    } catch (error) {
+      await screenshot('failure').catch(() => undefined);
+      const message = error instanceof Error ? error.message : String(error);
+      const faults = guard.faults().filter((f) => !message.includes(f));
+      const detail = faults.length ? `${message}\nalso seen:\n${faults.join('\n')}` : message;
+      return { name: test.name, ok: false, error: detail, ms: Date.now() - started };
+    }
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+async function main(): Promise<number> {
   const [dist = 'dist-web', filter] = process.argv.slice(2);
   await mkdir(ARTIFACTS, { recursive: true });
   const tests = await loadTests(filter);
-  const preview = await startPreview({ dist, backendPort: E2E_BACKEND_PORT });
-  const { backend } = preview;
-  const browser = await launchBrowser();
-  const results: { name: string; ok: boolean; error?: string; ms: number }[] = [];
+  const results: Result[] = [];
+  let preview: Preview | undefined;
+  let browser: Browser | undefined;
   try {
+    preview = await startPreview({ dist, backendPort: E2E_BACKEND_PORT });
+    browser = await launchBrowser();
     for (const test of tests) {
-      backend.reset();
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-      const page = await context.newPage();
-      const pageErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.message));
-      const screenshot = async (name: string) => {
-        await page.screenshot({ path: path.join(ARTIFACTS, `${slug(test.name)}--${slug(name)}.png`) });
-      };
-      const started = Date.now();
-      try {
-        await page.goto(preview.appUrl);
-        await test.run({ page, baseUrl: preview.appUrl, backend, screenshot });
-        if (pageErrors.length) throw new Error(`uncaught errors in the page: ${pageErrors.join(' | ')}`);
-        results.push({ name: test.name, ok: true, ms: Date.now() - started });
-        console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        await screenshot('failure').catch(() => undefined);
-        const message = error instanceof Error ? error.message : String(error);
-        results.push({ name: test.name, ok: false, error: message, ms: Date.now() - started });
-        console.log(`  ✕ ${test.name}\n    ${message.split('\n').join('\n    ')}`);
-      } finally {
-        await context.close();
-      }
+      const result = await runOne(test, browser, preview);
+      results.push(result);
+      if (result.ok) console.log(`  ✓ ${test.name} (${result.ms} ms)`);
+      else console.log(`  ✕ ${test.name}\n    ${(result.error ?? '').split('\n').join('\n    ')}`);
     }
   } finally {
-    await browser.close();
-    await preview.close();
+    await browser?.close().catch(() => undefined);
+    await preview?.close().catch(() => undefined);
   }
   const passed = results.filter((r) => r.ok).length;
   const failed = results.length - passed;
   await writeFile(RESULTS, JSON.stringify({ passed, failed, results }, null, 2));
   console.log(`browser tests: ${passed} passed, ${failed} failed`);
-  if (failed || results.length === 0) process.exitCode = 1;
+  return failed || results.length === 0 ? 1 : 0;
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+main()
+  .then((code) => process.exit(code))
+  .catch((error: unknown) => {
+    console.error(`browser tests could not run: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  });

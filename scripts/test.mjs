@@ -15,6 +15,11 @@ const steps = [
     { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${e2ePort}`, EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1' },
   ],
   [
+    'a build holds the settings it was built with',
+    'node',
+    ['scripts/checkBuildSettings.mjs', 'dist-web', `http://127.0.0.1:${e2ePort}`],
+  ],
+  [
     'minimal app for the start-time yardstick',
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', '../../dist-bench-minimal'],

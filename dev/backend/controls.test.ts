@@ -167,6 +167,14 @@ describe('CORS', () => {
     );
   });
 
+  it('allows the no-cache headers of the store-release check', async () => {
+    const res = await get('/api/qiv-release/latest', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'cache-control,pragma,expires' },
+    });
+    expect(res.headers.get('access-control-allow-headers')?.split(/,\s*/)).toEqual(expect.arrayContaining(['cache-control', 'pragma', 'expires']));
+  });
+
   it('does not spend a scripted fault on a preflight', async () => {
     backend.current.controls.failNext('/graphql', 1, 503);
     expect((await get('/graphql', { method: 'OPTIONS' })).status).toBe(204);

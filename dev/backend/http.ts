@@ -26,10 +26,24 @@ export function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promi
   });
 }
 
+/** Every request header the app sends: the session, the signature, JSON, transfers, the no-cache trio. */
+export const ALLOWED_REQUEST_HEADERS = [
+  'authorization',
+  'x-client-id',
+  'x-timestamp',
+  'x-signature',
+  'content-type',
+  'accept',
+  'user-agent',
+  'cache-control',
+  'pragma',
+  'expires',
+] as const;
+
 export const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'access-control-allow-headers': 'authorization, x-client-id, x-timestamp, x-signature, content-type, accept, user-agent',
+  'access-control-allow-headers': ALLOWED_REQUEST_HEADERS.join(', '),
   'access-control-max-age': '600',
 } as const;
 

@@ -3,6 +3,8 @@ import { PAST_FIRST_START, startWith } from '../simulatedPhone';
 
 export const name = 'a backend outage shows the outage modal until the ping answers 200';
 
+export const provokes = [{ why: 'the backend is made to answer the health probe with 503 once', request: /\/api\/ping$/ }];
+
 export async function run({ page, backend, screenshot }: E2EContext) {
   await startWith(page, { values: PAST_FIRST_START });
   await page.getByTestId('placeholder-Login').waitFor({ state: 'visible', timeout: 20000 });
