@@ -67,8 +67,7 @@ export function ActionButtons({ main, side, signedIn, onMainPress, onCancelDownl
   return (
     <View style={styles.row}>
       {mainButton}
-      {main.kind === 'action' && (
-        <Pressable
+      <Pressable
           testID={`app-details-side-${side.kind}`}
           role="button"
           aria-disabled={!sidePress}
@@ -78,7 +77,6 @@ export function ActionButtons({ main, side, signedIn, onMainPress, onCancelDownl
         >
           {sideContent}
         </Pressable>
-      )}
     </View>
   );
 }
