@@ -12,15 +12,16 @@ import { useTheme } from '@/state/ThemeProvider';
 import { ActionButtons } from './ActionButtons';
 import { AdSheet } from './AdSheet';
 import { AppIdentity } from './AppIdentity';
+import type { AppDetailsServices } from './appDetailsServices';
 import { ModNotice } from './ModNotice';
 import { useAppDetails, type PageNavigation } from './useAppDetails';
 
 /** The page of one catalog application: what it is, and the button that installs, updates or opens it. */
-export function AppDetailsScreen() {
+export function AppDetailsScreen({ services }: { readonly services?: AppDetailsServices }) {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AppDetails'>>();
   const navigation = useNavigation() as unknown as PageNavigation;
   const sheetRef = useRef<BottomSheet | null>(null);
-  const page = useAppDetails(params.appId, navigation, { closeSheet: () => sheetRef.current?.close() });
+  const page = useAppDetails(params.appId, navigation, { closeSheet: () => sheetRef.current?.close(), services });
   const { theme } = useTheme();
   const { t, currentLanguage } = useLanguage();
   const { colors } = theme;
