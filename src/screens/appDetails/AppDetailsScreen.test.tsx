@@ -19,38 +19,22 @@ import { installedPackagesFake } from '@test/fakes/installedPackages';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { runBackendDuringTests } from '@test/backendHarness';
+import { createManualClock } from '@test/manualClock';
 
 import { appDetailsServices, type AppDetailsServices } from './appDetailsServices';
 import { AppDetailsScreen } from './AppDetailsScreen';
-import type { SetTimer } from './timers';
 
 const backend = runBackendDuringTests();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Timers that run only when the test moves the time on. */
+/** Timers that run only when the test moves the time on, each inside `act`. */
 function manualTimers() {
-  let now = 0;
-  let pending: { at: number; run: () => void }[] = [];
-  const set: SetTimer = (ms, run) => {
-    const timer = { at: now + ms, run };
-    pending.push(timer);
-    return () => {
-      pending = pending.filter((t) => t !== timer);
-    };
-  };
+  const clock = createManualClock(0);
   return {
-    set,
-    now: () => now,
+    set: clock.setTimer,
+    now: clock.now,
     async advance(ms: number) {
-      const until = now + ms;
-      for (;;) {
-        const due = pending.filter((t) => t.at <= until).sort((a, b) => a.at - b.at)[0];
-        if (!due) break;
-        pending = pending.filter((t) => t !== due);
-        now = due.at;
-        await act(async () => due.run());
-      }
-      now = until;
+      await act(async () => clock.advance(ms));
       await settle();
     },
   };
