@@ -105,14 +105,15 @@ describe('the ad module on Android', () => {
       removeListeners: jest.fn(),
     };
     // Looked up, and its emitter made, inside the module registry of that build.
-    let module: UnityAdsModule | null = null;
+    const found: { module: UnityAdsModule | null } = { module: null };
     let DeviceEventEmitter!: ReactNative['DeviceEventEmitter'];
     jest.isolateModules(() => {
       const reactNative = require('react-native') as ReactNative;
       Object.assign(reactNative.NativeModules, { UnityAdsModule: native });
-      module = (require('./unityAds') as Loaded).getUnityAdsModule();
+      found.module = (require('./unityAds') as Loaded).getUnityAdsModule();
       DeviceEventEmitter = reactNative.DeviceEventEmitter;
     });
+    const { module } = found;
     if (!module) throw new Error('the module should be there');
     await module.initialize('game-1', false);
     await expect(module.show('Rewarded_Android')).resolves.toBe(true);
