@@ -17,11 +17,31 @@ import { badRequest, notFound, ok, unauthorized, type RestAnswer, type RestRoute
 /** The form field that carries the files. */
 export const UPLOAD_FIELD = 'files';
 
+/** A file part of a multipart body, as the Fetch API gives it. */
+interface FilePart {
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+interface Form {
+  getAll(name: string): unknown[];
+}
+
+const isFilePart = (part: unknown): part is FilePart =>
+  typeof part === 'object' && part !== null && typeof (part as FilePart).arrayBuffer === 'function';
+
 /** The body's parts as the Fetch API reads a multipart form; null when it is not one. */
-async function formOf(body: Buffer, contentType: string): Promise<FormData | null> {
+async function formOf(body: Buffer, contentType: string): Promise<Form | null> {
   if (!/^multipart\/form-data\s*;.*boundary=/i.test(contentType)) return null;
   try {
-    return await new Request('http://upload.local/', { method: 'POST', headers: { 'content-type': contentType }, body }).formData();
+    const request = new Request('http://upload.local/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(body),
+    });
+    return (await request.formData()) as unknown as Form;
   } catch {
     return null;
   }
@@ -39,7 +59,7 @@ function hashFor(name: string): string {
   return `${stem || 'file'}_${randomBytes(5).toString('hex')}`;
 }
 
-async function store(db: Db, file: File, now: Date): Promise<MediaRecord> {
+async function store(db: Db, file: FilePart, now: Date): Promise<MediaRecord> {
   const bytes = Buffer.from(await file.arrayBuffer());
   const ext = extensionOf(file.name);
   const hash = hashFor(file.name);
@@ -72,7 +92,7 @@ function fileAnswer(file: MediaRecord) {
 async function upload(db: Db, body: Buffer, contentType: string, now: Date): Promise<RestAnswer> {
   const form = await formOf(body, contentType);
   if (!form) return badRequest('The body must be multipart/form-data');
-  const files = form.getAll(UPLOAD_FIELD).filter((part): part is File => typeof part !== 'string' && part.size > 0);
+  const files = form.getAll(UPLOAD_FIELD).filter(isFilePart).filter((part) => part.size > 0);
   if (files.length === 0) return badRequest('Files are empty');
   const made: MediaRecord[] = [];
   for (const file of files) made.push(await store(db, file, now));
