@@ -42,14 +42,17 @@ export function useAccountSettings() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const userRef = useRef(user);
-  userRef.current = user;
-
   useEffect(() => {
-    if (user?.avatar?.url) setAvatarUri(getFullAvatarUrl(user.avatar.url));
-  }, [user?.avatar?.url]);
-  useEffect(() => {
-    if (user?.username) setNameText(user.username);
+    userRef.current = user;
   }, [user]);
+
+  // Every new user record (a refresh after a change, above all) resets the name and the avatar.
+  const [seenUser, setSeenUser] = useState(user);
+  if (seenUser !== user) {
+    setSeenUser(user);
+    if (user?.avatar?.url) setAvatarUri(getFullAvatarUrl(user.avatar.url));
+    if (user?.username) setNameText(user.username);
+  }
 
   const services = useMemo<AccountServices>(
     () => ({
