@@ -8,11 +8,13 @@ import { PAST_FIRST_START, startWith } from './simulatedPhone';
 export function storedUserOf(backend: Backend, username: string) {
   const record = backend.data().users.find((u) => u.username === username);
   if (!record) throw new Error(`the sample data has no user ${username}`);
+  const avatar = backend.data().media.find((m) => m.id === record.avatar);
   return {
     id: record.id,
     documentId: record.documentId,
     username: record.username,
     email: record.email,
+    ...(avatar ? { avatar: { id: avatar.id, url: `${backend.url}${avatar.url}`, hash: avatar.hash } } : {}),
     favorites: record.favorites.map((documentId) => ({ documentId })),
   };
 }
