@@ -26,6 +26,11 @@ class ImageLibraryFake {
     this.nextPick = { uri, bytes };
   }
 
+  /** A file at `uri` the phone already holds, such as one picked earlier. */
+  hold(uri: string, bytes: Uint8Array): void {
+    this.files.set(uri, bytes);
+  }
+
   /** The next call of `op` fails. */
   fail(op: ImageLibraryOp, error = new Error(`imageLibrary: ${op} failed`)): void {
     this.failures.set(op, error);

@@ -11,8 +11,8 @@ interface UpdateProfileData {
 }
 
 /** Sends `UPDATE_USER_PROFILE` for the user; a refusal (errors, or no record in the answer) fails. */
-export async function sendProfileUpdate(id: AccountId, data: ProfileUpdateData): Promise<void> {
-  const result = await client.mutate<UpdateProfileData>({
+export async function sendProfileUpdate(id: AccountId, data: ProfileUpdateData, graphql = client): Promise<void> {
+  const result = await graphql.mutate<UpdateProfileData>({
     mutation: UPDATE_USER_PROFILE,
     variables: { id: String(id), data },
     ...REPORT_GRAPHQL_ERRORS,

@@ -62,7 +62,7 @@ export function useAccountSettings() {
       updateProfile,
       refreshUserData,
       readToken: async () => (await checkAndRefreshToken()) ?? (await readSecret('jwt').catch(() => null)),
-      sendProfileUpdate,
+      sendProfileUpdate: (id, data) => sendProfileUpdate(id, data),
       upload: uploadImageWithRESTMultipart,
       changePassword,
       imageLibrary,
