@@ -3,19 +3,45 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvatarCircle, initialOf } from '@/components/AvatarCircle';
-import { MenuIcon } from '@/components/icons/MenuIcon';
+import { MenuIcon, type MenuIconName } from '@/components/icons/MenuIcon';
 import { SpinningDrawing } from '@/components/SpinningDrawing';
 import { STORE_WEBSITE_URL } from '@/config/deployment';
 import { deploymentParams } from '@/i18n/deploymentParams';
+import type { TranslationKey } from '@/i18n/translationKey';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openOutside } from '@/screens/settings/openOutside';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { ProfileMenuDivider, ProfileMenuEntry, ProfileMenuGroup } from './ProfileMenu';
-import { useProfileScreen } from './useProfileScreen';
+import { useProfileScreen, type ProfileCounts } from './useProfileScreen';
 
 const BUSY_TURN_MS = 900;
+
+interface FirstGroupEntry {
+  testID: string;
+  icon: MenuIconName;
+  title: TranslationKey;
+  route: 'Updates' | 'MyDownloads' | 'UpcomingReleases' | 'Wishlist' | 'NotificationsScreen';
+  counter?: keyof ProfileCounts;
+  signedInOnly?: boolean;
+}
+
+/** The menu's first group, in order; a guest sees the entries that are not for signed-in users only. */
+const FIRST_GROUP: readonly FirstGroupEntry[] = [
+  { testID: 'profile-updates', icon: 'updates', title: 'profileScreen.updates', route: 'Updates', counter: 'updates' },
+  { testID: 'profile-my-downloads', icon: 'downloads', title: 'profileScreen.myDownloads', route: 'MyDownloads', counter: 'installed' },
+  { testID: 'profile-upcoming', icon: 'upcoming', title: 'profileScreen.upcomingReleases', route: 'UpcomingReleases' },
+  { testID: 'profile-wishlist', icon: 'wishlist', title: 'wishlistScreen.title', route: 'Wishlist', counter: 'wishlist', signedInOnly: true },
+  {
+    testID: 'profile-notifications',
+    icon: 'notifications',
+    title: 'profileScreen.notifications',
+    route: 'NotificationsScreen',
+    counter: 'unread',
+    signedInOnly: true,
+  },
+];
 
 /** The Profile tab: who is signed in, the counters, the store's own update, and the account menu. */
 export function ProfileScreen() {
@@ -80,51 +106,23 @@ export function ProfileScreen() {
       )}
 
       <ProfileMenuGroup>
-        <ProfileMenuEntry
-          testID="profile-updates"
-          icon="updates"
-          title={t('profileScreen.updates')}
-          badge={counts.updates}
-          onPress={() => navigation.navigate('Updates')}
-        />
-        <ProfileMenuEntry
-          testID="profile-my-downloads"
-          icon="downloads"
-          title={t('profileScreen.myDownloads')}
-          badge={counts.installed}
-          accessory={
-            profile.downloadsBusy ? (
-              <SpinningDrawing testID="profile-downloads-busy" spinning periodMs={BUSY_TURN_MS}>
-                <MenuIcon name="busy" variant={themeType} size={18} color={colors.primary} />
-              </SpinningDrawing>
-            ) : null
-          }
-          onPress={() => navigation.navigate('MyDownloads')}
-        />
-        <ProfileMenuEntry
-          testID="profile-upcoming"
-          icon="upcoming"
-          title={t('profileScreen.upcomingReleases')}
-          onPress={() => navigation.navigate('UpcomingReleases')}
-        />
-        {isAuthenticated && (
-          <>
-            <ProfileMenuEntry
-              testID="profile-wishlist"
-              icon="wishlist"
-              title={t('wishlistScreen.title')}
-              badge={counts.wishlist}
-              onPress={() => navigation.navigate('Wishlist')}
-            />
-            <ProfileMenuEntry
-              testID="profile-notifications"
-              icon="notifications"
-              title={t('profileScreen.notifications')}
-              badge={counts.unread}
-              onPress={() => navigation.navigate('NotificationsScreen')}
-            />
-          </>
-        )}
+        {FIRST_GROUP.filter((entry) => isAuthenticated || !entry.signedInOnly).map((entry) => (
+          <ProfileMenuEntry
+            key={entry.testID}
+            testID={entry.testID}
+            icon={entry.icon}
+            title={t(entry.title)}
+            badge={entry.counter ? counts[entry.counter] : undefined}
+            accessory={
+              entry.route === 'MyDownloads' && profile.downloadsBusy ? (
+                <SpinningDrawing testID="profile-downloads-busy" spinning periodMs={BUSY_TURN_MS}>
+                  <MenuIcon name="busy" variant={themeType} size={18} color={colors.primary} />
+                </SpinningDrawing>
+              ) : null
+            }
+            onPress={() => navigation.navigate(entry.route)}
+          />
+        ))}
       </ProfileMenuGroup>
 
       <ProfileMenuDivider />
