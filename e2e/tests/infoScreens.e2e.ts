@@ -4,7 +4,7 @@ import { navigateTo, recordOutsideLinks } from '../account';
 import type { E2EContext } from '../context';
 import { PAST_FIRST_START, startWith } from '../simulatedPhone';
 
-export const name = 'About, Support and My devices in both themes and languages';
+export const name = 'About, Support and My devices in both themes and languages, and App settings by their other route';
 
 export async function run({ page, screenshot }: E2EContext) {
   for (const { theme, language } of [
@@ -38,6 +38,10 @@ export async function run({ page, screenshot }: E2EContext) {
         : ['Мои устройства', 'Здесь появится список ваших устройств и привязки аккаунта. Раздел в разработке'];
     for (const text of texts) await page.getByText(text, { exact: true }).waitFor({ state: 'visible' });
     await screenshot(`my-devices-${theme}-${language}`);
+
+    // App settings answer under their second route name too.
+    await navigateTo(page, 'AppSettings');
+    await page.getByTestId('app-settings-screen').waitFor({ state: 'visible', timeout: 10000 });
 
     assert.deepEqual(await opened(), ['https://qiv.example.com', 'mailto:support@qiv.example.com', 'https://qiv.example.com']);
   }

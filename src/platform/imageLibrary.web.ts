@@ -37,6 +37,9 @@ export const imageLibrary: ImageLibraryPlatform = {
   async pickImage() {
     const file = await chooseFile();
     if (!file) return null;
+    // Only the latest pick is still shown or uploaded: the earlier ones are let go.
+    for (const earlier of picked.keys()) URL.revokeObjectURL(earlier.slice(0, earlier.indexOf('#')));
+    picked.clear();
     const uri = `${URL.createObjectURL(file)}#/${encodeURIComponent(file.name)}`;
     picked.set(uri, file);
     return uri;
