@@ -34,8 +34,9 @@ async function until(what: string, done: () => boolean) {
   throw new Error(`${what} did not happen`);
 }
 
+/** Answered requests to `path` whose body holds `marker`; the browser's preflights do not count. */
 const answeredCount = (backend: Backend, path: string, marker = '') =>
-  backend.log().filter((e) => e.path === path && e.status !== null && e.body.includes(marker)).length;
+  backend.log().filter((e) => e.method !== 'OPTIONS' && e.path === path && e.status !== null && e.body.includes(marker)).length;
 
 async function pickAvatar(page: Page, file: { name: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
@@ -100,7 +101,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await pickAvatar(page, { name: 'my-face.png', buffer: picture });
   assert.deepEqual(await alertText(page), { title: 'Success', message: 'Avatar updated successfully!' });
   await pressAlertButton(page);
-  const upload = backend.log().filter((e) => e.path === '/api/upload').at(-1);
+  const upload = backend.log().filter((e) => e.method === 'POST' && e.path === '/api/upload').at(-1);
   assert.ok(upload);
   assert.match(upload.headers.authorization ?? '', /^Bearer \S+$/);
   assert.equal(upload.headers.accept, 'application/json');
