@@ -15,13 +15,21 @@ import type {
   UserRecord,
 } from './model';
 
+/** The bytes of a file uploaded to the running backend, as they came. */
+export interface UploadedBytes {
+  bytes: Buffer;
+  mime: string;
+}
+
 export interface Db extends Seed {
   /** Password-reset requests, oldest first; tests read the codes here. */
   passwordResets: PasswordResetRecord[];
+  /** The files uploaded since the start or the last reset, by their media `url`. */
+  uploadedFiles: Map<string, UploadedBytes>;
 }
 
 export function createDb(seed: Seed): Db {
-  return { ...structuredClone(seed), passwordResets: [] };
+  return { ...structuredClone(seed), passwordResets: [], uploadedFiles: new Map() };
 }
 
 const DOCUMENT_ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';

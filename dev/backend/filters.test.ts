@@ -63,6 +63,7 @@ const fixture: Db = {
   ratings: [],
   notifications: [],
   passwordResets: [],
+  uploadedFiles: new Map(),
   categories: [category('cat-race', 'racing', 'game'), category('cat-tool', 'tools', 'app')],
   applications: [
     app('a', { title: 'Ночной Дрифт', titleEn: 'Night Drift', downloads: '900', createdAt: '2024-03-01T00:00:00.000Z', author: 'Northwind' }),

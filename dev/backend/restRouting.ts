@@ -29,6 +29,8 @@ export interface RestCall {
   params: Record<string, string>;
   query: URLSearchParams;
   body: Buffer;
+  /** The request's Content-Type header, "" when it has none. */
+  contentType: string;
   /** The user of a valid bearer token, or null. */
   viewer: UserRecord | null;
 }
@@ -45,6 +47,8 @@ export interface RestRequest {
   /** The request target as received: path and query. */
   url: string;
   body: Buffer;
+  /** The Content-Type header, when the request has one. */
+  contentType?: string;
   viewer: UserRecord | null;
 }
 
@@ -120,7 +124,7 @@ export async function answerRest(routes: readonly RestRoute[], request: RestRequ
     pathKnown = true;
     if (route.method !== request.method) continue;
     const query = new URLSearchParams(queryAt < 0 ? '' : request.url.slice(queryAt + 1));
-    return route.handle({ params, query, body: request.body, viewer: request.viewer }, ctx);
+    return route.handle({ params, query, body: request.body, contentType: request.contentType ?? '', viewer: request.viewer }, ctx);
   }
   return pathKnown ? refuse(405, 'MethodNotAllowedError', `${request.method} is not allowed on ${path}`) : null;
 }

@@ -107,7 +107,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   };
 
   const sendBytes = (res: ServerResponse, req: IncomingMessage, type: string, bytes: Buffer) => {
-    res.writeHead(200, { 'content-type': type, 'content-length': bytes.length, 'cache-control': 'public, max-age=3600' });
+    res.writeHead(200, {
+      'content-type': type,
+      'content-length': bytes.length,
+      'cache-control': 'public, max-age=3600',
+      'x-content-type-options': 'nosniff',
+    });
     res.end(req.method === 'HEAD' ? undefined : bytes);
   };
 
@@ -165,13 +170,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return sendBytes(res, req, 'image/png', avatarFallbackImage());
     }
     if (path.startsWith('/uploads/') && reading) {
+      const uploaded = db.uploadedFiles.get(path);
+      if (uploaded) return sendBytes(res, req, uploaded.mime, uploaded.bytes);
       const file = db.media.find((m) => m.url === path);
       const png = file ? renderMedia(file) : null;
       if (png) return sendBytes(res, req, 'image/png', png);
     }
     const emailConfirmation = controls.requiringEmailConfirmation;
     const rest = await answerUserRoutes(
-      { method, url: req.url ?? path, body, viewer: viewerOf(req) },
+      { method, url: req.url ?? path, body, contentType: req.headers['content-type'], viewer: viewerOf(req) },
       { db, tokens, now: () => new Date(), emailConfirmation },
     );
     if (rest) return sendJson(res, rest.status, rest.payload);

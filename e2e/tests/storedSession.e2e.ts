@@ -14,9 +14,10 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await page.getByTestId('placeholder-Home').waitFor({ state: 'visible', timeout: 20000 });
   await screenshot('home');
 
+  const shown: Record<string, string> = { Profile: 'profile-screen' };
   for (const tab of ['Games', 'Apps', 'Favorites', 'Profile', 'Home']) {
     await page.getByTestId(`tab-${tab}`).click();
-    await page.getByTestId(`placeholder-${tab}`).waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId(shown[tab] ?? `placeholder-${tab}`).waitFor({ state: 'visible', timeout: 5000 });
   }
   await page.getByTestId('tab-Games').click();
   await page.getByTestId('placeholder-Games').waitFor({ state: 'visible' });

@@ -14,6 +14,12 @@ import { Navigation, type SessionState } from './Navigation';
 import { ROOT_ROUTES } from './RootNavigator';
 import { ROOT_SCREENS } from './routeScreens';
 
+// The navigation is tested on its own: the Profile tab's content (which needs the session, the
+// store update and the GraphQL client) stands as a placeholder.
+jest.mock('@/screens/account/ProfileScreen', () => ({
+  ProfileScreen: jest.requireActual<typeof import('@/screens/PlaceholderScreen')>('@/screens/PlaceholderScreen').PlaceholderScreen,
+}));
+
 const TABS = ['Home', 'Games', 'Apps', 'Favorites', 'Profile'] as const;
 
 /** Stores the flags of a finished onboarding: the first route then depends on the session only. */

@@ -2,8 +2,14 @@ import type { ComponentType } from 'react';
 
 import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
 import { AppDetailsScreen } from '@/screens/appDetails/AppDetailsScreen';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { SettingsScreen } from '@/screens/account/SettingsScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { placeholderWithTabsHeader } from '@/screens/PlaceholderWithTabsHeader';
+import { AboutScreen } from '@/screens/settings/AboutScreen';
+import { AppSettingsScreen } from '@/screens/settings/AppSettingsScreen';
+import { MyDevicesScreen } from '@/screens/settings/MyDevicesScreen';
+import { SupportScreen } from '@/screens/settings/SupportScreen';
 
 /** Root routes that show one screen; "Auth" and "Main" hold navigators of their own. */
 export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
@@ -17,18 +23,18 @@ export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> 
   Updates: PlaceholderScreen,
   AppDetails: AppDetailsScreen,
   Search: PlaceholderScreen,
-  SettingsScreen: PlaceholderScreen,
+  SettingsScreen: SettingsScreen,
   MyDownloads: placeholderWithTabsHeader('downloadsScreen.title'),
   UpcomingReleases: placeholderWithTabsHeader('upcomingScreen.title'),
-  AppSettings: PlaceholderScreen,
+  AppSettings: AppSettingsScreen,
   NotificationsScreen: PlaceholderScreen,
-  SettingsApp: PlaceholderScreen,
+  SettingsApp: AppSettingsScreen,
   CommentDialog: PlaceholderScreen,
   Wishlist: PlaceholderScreen,
   AuthorApps: PlaceholderScreen,
-  MyDevices: PlaceholderScreen,
-  Support: PlaceholderScreen,
-  About: PlaceholderScreen,
+  MyDevices: MyDevicesScreen,
+  Support: SupportScreen,
+  About: AboutScreen,
 };
 
 /** The screen of each route of the auth stack. */
@@ -44,5 +50,5 @@ export const TAB_SCREENS: Readonly<Record<keyof MainTabParamList, ComponentType>
   Games: PlaceholderScreen,
   Apps: PlaceholderScreen,
   Favorites: PlaceholderScreen,
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
 };

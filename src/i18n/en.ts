@@ -437,6 +437,11 @@ export const en = {
     writeToSupport: 'Write to support',
     website: 'Website',
   },
+  myDevicesScreen: {
+    myDevices: 'My Devices',
+    hereWillBeListOfYourDevicesAndAccountBindings:
+      'The list of your devices and account links will appear here. This section is being built',
+  },
   aboutScreen: {
     about: 'About',
     qivAppStore: 'QIV App Store',

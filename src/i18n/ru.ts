@@ -3,7 +3,7 @@ import type { TranslationTable } from '@/i18n/translationKey';
 /**
  * Russian texts of the interface. Same keys as the English table, except that
  * `registerScreen.errors.confirmPasswordPlaceholder` is English-only (the lookup falls back to English)
- * and `appDetailsScreen.watchAd`, `watchAdMessage`, `adError` and `myDevicesScreen` are Russian-only.
+ * and `appDetailsScreen.watchAd`, `watchAdMessage` and `adError` are Russian-only.
  */
 export const ru = {
   appName: 'QIV App Store',

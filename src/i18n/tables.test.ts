@@ -39,7 +39,7 @@ const languages = ['en', 'ru'] as const;
 const shared = [...tables.en.keys()].filter((key) => tables.ru.has(key));
 
 describe('key sets', () => {
-  it('differ only by the six one-sided keys', () => {
+  it('differ only by the four one-sided keys', () => {
     const enOnly = [...tables.en.keys()].filter((key) => !tables.ru.has(key));
     const ruOnly = [...tables.ru.keys()].filter((key) => !tables.en.has(key));
     expect(enOnly).toEqual(['registerScreen.errors.confirmPasswordPlaceholder']);
@@ -48,15 +48,13 @@ describe('key sets', () => {
         'appDetailsScreen.adError',
         'appDetailsScreen.watchAd',
         'appDetailsScreen.watchAdMessage',
-        'myDevicesScreen.hereWillBeListOfYourDevicesAndAccountBindings',
-        'myDevicesScreen.myDevices',
       ].sort(),
     );
   });
 
   it.each([
     // language, texts, top-level texts, sections
-    ['en', 379, 40, 24],
+    ['en', 381, 40, 25],
     ['ru', 383, 40, 25],
   ] as const)('%s holds %i texts, %i of them at the top level, the rest in %i sections', (language, all, top, sections) => {
     const leaves = tables[language];

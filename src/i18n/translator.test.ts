@@ -26,9 +26,9 @@ describe('t', () => {
   });
 
   it('gives the key itself for a key that neither the table in force nor English holds', () => {
-    expect(t('myDevicesScreen.myDevices')).toBe('myDevicesScreen.myDevices');
+    expect(t('appDetailsScreen.watchAd')).toBe('appDetailsScreen.watchAd');
     Translator.setLocale('ru');
-    expect(t('myDevicesScreen.myDevices')).not.toBe('myDevicesScreen.myDevices');
+    expect(t('appDetailsScreen.watchAd')).not.toBe('appDetailsScreen.watchAd');
   });
 
   it.each([

@@ -181,3 +181,8 @@ export const notifications: NotificationsPlatform = {
     return token;
   },
 };
+
+// Browser tests read the simulated phone's notifications and channels through this handle.
+if (typeof window !== 'undefined') {
+  (window as unknown as { __previewNotifications?: typeof previewNotifications }).__previewNotifications = previewNotifications;
+}

@@ -5,6 +5,7 @@ import { colorSchemeFake } from './colorScheme';
 import { deviceIdentityFake } from './deviceIdentity';
 import { deviceLocalesFake } from './deviceLocales';
 import { filesFake } from './files';
+import { imageLibraryFake } from './imageLibrary';
 import { installedPackagesFake } from './installedPackages';
 import { intentsFake } from './intents';
 import { keyValueStoreFake } from './keyValueStore';
@@ -35,6 +36,7 @@ beforeEach(() => {
   appStateFake.reset();
   networkStateFake.reset();
   unityAdsFake.reset();
+  imageLibraryFake.reset();
 });
 
 /** The temporary folders that stand for the phone's storage go with the test file. */
