@@ -11,12 +11,13 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     values: { ...PAST_FIRST_START, user: JSON.stringify(user), isAuthenticated: 'true' },
     secrets: { jwt: backend.tokenFor('demo') },
   });
-  await page.getByTestId('placeholder-Home').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20000 });
   await screenshot('home');
 
   for (const tab of ['Games', 'Apps', 'Favorites', 'Profile', 'Home']) {
     await page.getByTestId(`tab-${tab}`).click();
-    await page.getByTestId(`placeholder-${tab}`).waitFor({ state: 'visible', timeout: 5000 });
+    const shown = tab === 'Home' ? 'home-screen' : `placeholder-${tab}`;
+    await page.getByTestId(shown).waitFor({ state: 'visible', timeout: 5000 });
   }
   await page.getByTestId('tab-Games').click();
   await page.getByTestId('placeholder-Games').waitFor({ state: 'visible' });

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { placeholderWithTabsHeader } from '@/screens/PlaceholderWithTabsHeader';
+import { ScreenWrapper as HomeScreen } from '@/screens/catalog/home/HomeScreen';
 
 /** Root routes that show one screen; "Auth" and "Main" hold navigators of their own. */
 export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
@@ -39,7 +40,7 @@ export const AUTH_SCREENS: Readonly<Record<keyof AuthStackParamList, ComponentTy
 
 /** The content of each tab. */
 export const TAB_SCREENS: Readonly<Record<keyof MainTabParamList, ComponentType>> = {
-  Home: PlaceholderScreen,
+  Home: HomeScreen,
   Games: PlaceholderScreen,
   Apps: PlaceholderScreen,
   Favorites: PlaceholderScreen,
