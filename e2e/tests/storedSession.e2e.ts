@@ -11,10 +11,10 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     values: { ...PAST_FIRST_START, user: JSON.stringify(user), isAuthenticated: 'true' },
     secrets: { jwt: backend.tokenFor('demo') },
   });
-  await page.getByTestId('placeholder-Home').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20000 });
   await screenshot('home');
 
-  const shown: Record<string, string> = { Profile: 'profile-screen' };
+  const shown: Record<string, string> = { Home: 'home-screen', Profile: 'profile-screen' };
   for (const tab of ['Games', 'Apps', 'Favorites', 'Profile', 'Home']) {
     await page.getByTestId(`tab-${tab}`).click();
     await page.getByTestId(shown[tab] ?? `placeholder-${tab}`).waitFor({ state: 'visible', timeout: 5000 });

@@ -10,6 +10,7 @@ import { AboutScreen } from '@/screens/settings/AboutScreen';
 import { AppSettingsScreen } from '@/screens/settings/AppSettingsScreen';
 import { MyDevicesScreen } from '@/screens/settings/MyDevicesScreen';
 import { SupportScreen } from '@/screens/settings/SupportScreen';
+import { ScreenWrapper as HomeScreen } from '@/screens/catalog/home/HomeScreen';
 
 /** Root routes that show one screen; "Auth" and "Main" hold navigators of their own. */
 export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
@@ -46,7 +47,7 @@ export const AUTH_SCREENS: Readonly<Record<keyof AuthStackParamList, ComponentTy
 
 /** The content of each tab. */
 export const TAB_SCREENS: Readonly<Record<keyof MainTabParamList, ComponentType>> = {
-  Home: PlaceholderScreen,
+  Home: HomeScreen,
   Games: PlaceholderScreen,
   Apps: PlaceholderScreen,
   Favorites: PlaceholderScreen,
