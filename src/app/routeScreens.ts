@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
+import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { PermissionsScreen } from '@/screens/onboarding/PermissionsScreen';
+import { WelcomeScreen } from '@/screens/onboarding/WelcomeScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { placeholderWithTabsHeader } from '@/screens/PlaceholderWithTabsHeader';
 
@@ -11,8 +16,8 @@ export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
 
 /** The screen of each root route. */
 export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> = {
-  Welcome: PlaceholderScreen,
-  Permissions: PlaceholderScreen,
+  Welcome: WelcomeScreen,
+  Permissions: PermissionsScreen,
   Updates: PlaceholderScreen,
   AppDetails: PlaceholderScreen,
   Search: PlaceholderScreen,
@@ -32,9 +37,9 @@ export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> 
 
 /** The screen of each route of the auth stack. */
 export const AUTH_SCREENS: Readonly<Record<keyof AuthStackParamList, ComponentType>> = {
-  Login: PlaceholderScreen,
-  Register: PlaceholderScreen,
-  ForgotPassword: PlaceholderScreen,
+  Login: LoginScreen,
+  Register: RegisterScreen,
+  ForgotPassword: ForgotPasswordScreen,
 };
 
 /** The content of each tab. */

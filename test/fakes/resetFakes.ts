@@ -6,6 +6,7 @@ import { deviceIdentityFake } from './deviceIdentity';
 import { deviceLocalesFake } from './deviceLocales';
 import { filesFake } from './files';
 import { installedPackagesFake } from './installedPackages';
+import { installPermissionFake } from './installPermission';
 import { intentsFake } from './intents';
 import { keyValueStoreFake } from './keyValueStore';
 import { linksFake } from './links';
@@ -27,6 +28,7 @@ beforeEach(() => {
   filesFake.reset();
   intentsFake.reset();
   installedPackagesFake.reset();
+  installPermissionFake.reset();
   obbInstallerFake.reset();
   alertsFake.reset();
   linksFake.reset();
