@@ -61,9 +61,12 @@ export function ForgotPasswordScreen() {
                   aria-label={`${t('registerScreen.resetSubtitle')} ${index + 1}`}
                   value={reset.boxes[index]}
                   onChangeText={(text) => reset.changeCode(index, text)}
-                  onKeyPress={({ nativeEvent }) => {
-                    // Deleting in an empty box goes back to the one before it.
-                    if (nativeEvent.key === 'Backspace' && !reset.boxes[index] && index > 0) focusBox(index - 1);
+                  onKeyPress={(event) => {
+                    // Deleting in an empty box deletes back: the box before it is emptied and takes the focus.
+                    if (event.nativeEvent.key !== 'Backspace' || reset.boxes[index] || index === 0) return;
+                    event.preventDefault();
+                    focusBox(index - 1);
+                    reset.changeCode(index - 1, '');
                   }}
                   keyboardType="number-pad"
                   autoComplete={index === 0 ? 'one-time-code' : 'off'}

@@ -117,7 +117,7 @@ export function usePasswordReset(calls: ResetCalls = BACKEND_RESET_CALLS, focusB
     try {
       await calls.resetPasswordCustom(email.trim(), code, password, confirmation);
       alerts.show(t('success'), t('settings.alerts.passwordChanged'));
-      navigation.navigate('Register');
+      navigation.popTo('Register');
     } catch {
       // The backend refused the new password or the code: the user stays here and may try again.
       if (open.current) alerts.show(t('error'), t('settings.alerts.failedChangePassword'));
