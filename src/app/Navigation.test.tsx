@@ -14,6 +14,18 @@ import { Navigation, type SessionState } from './Navigation';
 import { ROOT_ROUTES } from './RootNavigator';
 import { ROOT_SCREENS } from './routeScreens';
 
+// The routing is under test here, not the screens: every route shows the placeholder, which names it.
+jest.mock('./routeScreens', () => {
+  const actual = jest.requireActual<typeof import('./routeScreens')>('./routeScreens');
+  const { PlaceholderScreen } = jest.requireActual<typeof import('@/screens/PlaceholderScreen')>('@/screens/PlaceholderScreen');
+  const placeholders = (table: object) => Object.fromEntries(Object.keys(table).map((name) => [name, PlaceholderScreen]));
+  return {
+    ROOT_SCREENS: placeholders(actual.ROOT_SCREENS),
+    AUTH_SCREENS: placeholders(actual.AUTH_SCREENS),
+    TAB_SCREENS: placeholders(actual.TAB_SCREENS),
+  };
+});
+
 const TABS = ['Home', 'Games', 'Apps', 'Favorites', 'Profile'] as const;
 
 /** Stores the flags of a finished onboarding: the first route then depends on the session only. */

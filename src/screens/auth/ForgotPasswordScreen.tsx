@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ export function ForgotPasswordScreen() {
   const boxRefs = useRef<(TextInput | null)[]>([]);
   const focusBox = useCallback((index: number) => boxRefs.current[index]?.focus(), []);
   const reset = usePasswordReset(undefined, focusBox);
+  const [focused, setFocused] = useState<number | null>(null);
   const { step } = reset;
   const titleKey = step === 'email' ? 'registerScreen.forgotDialogTitle' : 'registerScreen.resetTitle';
   const subtitleKey = step === 'email' ? 'registerScreen.forgotDialogDesc' : 'registerScreen.resetSubtitle';
@@ -73,7 +74,16 @@ export function ForgotPasswordScreen() {
                   textContentType="oneTimeCode"
                   autoFocus={index === 0}
                   selectTextOnFocus
-                  style={[styles.box, { color: theme.colors.text, backgroundColor: theme.colors.inputBackground }]}
+                  onFocus={() => setFocused(index)}
+                  onBlur={() => setFocused((current) => (current === index ? null : current))}
+                  style={[
+                    styles.box,
+                    {
+                      color: theme.colors.text,
+                      backgroundColor: theme.colors.inputBackground,
+                      borderColor: focused === index ? theme.colors.primary : theme.colors.inputBackground,
+                    },
+                  ]}
                 />
               ))}
             </View>
@@ -115,5 +125,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '700', marginTop: 28 },
   subtitle: { fontSize: 15, lineHeight: 21, marginTop: 8, marginBottom: 24 },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 14, marginBottom: 20 },
-  box: { width: 52, height: 52, borderRadius: 14, textAlign: 'center', fontSize: 20, fontWeight: '600', outlineStyle: 'none' } as object,
+  box: { width: 52, height: 52, borderRadius: 14, borderWidth: 1.5, textAlign: 'center', fontSize: 20, fontWeight: '600', outlineStyle: 'none' } as object,
 });
