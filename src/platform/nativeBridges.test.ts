@@ -24,6 +24,7 @@ const load = <T>(path: string, native: Record<string, unknown>): T => loadWith<T
 afterEach(() => {
   delete (NativeModules as Record<string, unknown>).InstalledPackages;
   delete (NativeModules as Record<string, unknown>).ObbInstaller;
+  delete (NativeModules as Record<string, unknown>).InstallPermission;
 });
 
 describe('the installed-packages bridge on Android', () => {
@@ -83,5 +84,31 @@ describe('the OBB installer on Android', () => {
     expect(obbInstaller?.requestAllFilesAccess).toBeUndefined();
     await expect(obbInstaller?.removeObbForPackage('../com.example.app')).rejects.toThrow();
     expect(native.removeObbForPackage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the install-permission bridge on Android', () => {
+  type Bridge = { installPermission: import('./installPermission.types').InstallPermissionBridge };
+
+  it('without the native part: the question fails and no change is ever reported', async () => {
+    const { installPermission } = load<Bridge>('./installPermission', {});
+    await expect(installPermission.canRequestPackageInstalls()).rejects.toThrow();
+    expect(() => installPermission.addChangeListener(() => undefined).remove()).not.toThrow();
+  });
+
+  it('with the native part: passes the question on and hands over well-formed changes only', async () => {
+    const native = { canRequestPackageInstalls: jest.fn(async () => true), addListener: jest.fn(), removeListeners: jest.fn() };
+    const [{ installPermission }, DeviceEventEmitter] = loadWith<Bridge>('./installPermission', { InstallPermission: native });
+    const changes: boolean[] = [];
+    const subscription = installPermission.addChangeListener((allowed) => changes.push(allowed));
+
+    await expect(installPermission.canRequestPackageInstalls()).resolves.toBe(true);
+    for (const payload of [{ allowed: false }, { allowed: 'yes' }, null, { allowed: true }]) {
+      DeviceEventEmitter.emit('InstallPermissionChanged', payload);
+    }
+    subscription.remove();
+    DeviceEventEmitter.emit('InstallPermissionChanged', { allowed: false });
+
+    expect(changes).toEqual([false, true]);
   });
 });
