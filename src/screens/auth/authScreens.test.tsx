@@ -86,17 +86,22 @@ describe('the login landing', () => {
   });
 });
 
+/** Opens the register tab and sends a valid registration. */
+function registerNewcomer() {
+  renderAuth('Register');
+  fireEvent.press(screen.getByTestId('auth-tab-register'));
+  type('auth-username', 'newcomer');
+  type('auth-email', 'new@example.com');
+  type('auth-password', 'secret123');
+  type('auth-confirm-password', 'secret123');
+  fireEvent.press(screen.getByTestId('auth-submit'));
+}
+
 describe('the sign-in and registration form', () => {
   it('keeps its button disabled with a spinner while a request runs, and applies the answer whatever tab is shown', async () => {
     const request = held();
     mockAuth.register = jest.fn((_username: string, _email: string, _password: string) => request.promise);
-    renderAuth('Register');
-    fireEvent.press(screen.getByTestId('auth-tab-register'));
-    type('auth-username', 'newcomer');
-    type('auth-email', 'new@example.com');
-    type('auth-password', 'secret123');
-    type('auth-confirm-password', 'secret123');
-    fireEvent.press(screen.getByTestId('auth-submit'));
+    registerNewcomer();
 
     expect(mockAuth.register.mock.calls).toEqual([['newcomer', 'new@example.com', 'secret123']]);
     expect(screen.getByTestId('auth-submit')).toBeDisabled();
@@ -112,13 +117,7 @@ describe('the sign-in and registration form', () => {
   });
 
   it('after a registration without sign-in, OK shows the login tab with the e-mail kept', async () => {
-    renderAuth('Register');
-    fireEvent.press(screen.getByTestId('auth-tab-register'));
-    type('auth-username', 'newcomer');
-    type('auth-email', 'new@example.com');
-    type('auth-password', 'secret123');
-    type('auth-confirm-password', 'secret123');
-    fireEvent.press(screen.getByTestId('auth-submit'));
+    registerNewcomer();
     await waitFor(() => expect(alertsFake.open).toHaveLength(1));
     expect(alertsFake.last?.title).toBe('Registration Successful');
 
