@@ -54,6 +54,14 @@ export async function run({ page, screenshot }: E2EContext) {
   );
   assert.ok(median < 20, `frames come at the display's pace (median ${median.toFixed(1)} ms)`);
   assert.ok(long <= intervals.length * 0.02, `at most 2 % of the frames are late (${long} of ${intervals.length})`);
+  // Each strip reaches past the furthest point a row brings into view, four window widths.
+  const stripEnds = await page.getByTestId('welcome-wall').evaluate((wall) =>
+    [...wall.children].map((row) => {
+      const last = row.firstElementChild?.lastElementChild as HTMLElement | null | undefined;
+      return last ? last.offsetLeft + last.offsetWidth : 0;
+    }),
+  );
+  for (const end of stripEnds) assert.ok(end >= 4 * 412, `a strip ends at ${end}`);
   await screenshot('welcome');
 
   // Continue: the welcome is noted as seen and the permissions replace it.

@@ -10,7 +10,7 @@ import { links } from '@/platform/links';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
-import { rowTravel, stripOf, WALL_ROWS } from './iconWall';
+import { rowTravel, shownCells, stripOf, WALL_ROWS } from './iconWall';
 import { ONBOARDING_BACKGROUND } from './onboardingBackground';
 import { continueFromWelcome, replaceWith, type RootNavigation } from './onboardingRoutes';
 import { useIconWallMotion } from './useIconWallMotion';
@@ -22,6 +22,8 @@ const TERMS_URL = `${STORE_WEBSITE_URL}/terms-of-use.html`;
 const PRIVACY_URL = `${STORE_WEBSITE_URL}/privacy-policy.html`;
 
 const ROWS = Array.from({ length: WALL_ROWS }, (_, row) => row);
+// Cells that never come into view are not drawn: a row shows no more than four window widths of its strip.
+const CELLS = shownCells(WINDOW.width);
 
 /** One row of the wall: its strip of 256 pictures, clipped to the row and moved by its value. */
 const WallRow = memo(function WallRow({ row, value }: { row: number; value: Animated.Value }) {
@@ -29,7 +31,7 @@ const WallRow = memo(function WallRow({ row, value }: { row: number; value: Anim
   return (
     <View style={styles.row}>
       <Animated.View style={[styles.strip, { transform: [{ translateX }] }]}>
-        {stripOf(row).map((picture, cell) => (
+        {stripOf(row, CELLS).map((picture, cell) => (
           <View key={cell} style={styles.cell}>
             <Image source={picture} style={styles.picture} contentFit="contain" />
           </View>

@@ -27,10 +27,24 @@ export const STRIP_REPEATS = 64;
 /** One pass of the rows' motion. */
 export const WALL_PASS_MS = 15000;
 
-/** Row `row` (0 to 3): its four pictures repeated along the strip, 256 cells. */
-export function stripOf(row: number): ImageSourcePropType[] {
+/** A cell's width with the free space on either side. */
+export const CELL_PITCH = 94;
+
+/**
+ * How many cells of a strip can ever be on screen: a row travels three window widths and shows
+ * one, so nothing past four widths from the strip's start is ever seen. At most the strip's 256.
+ */
+export function shownCells(windowWidth: number): number {
+  return Math.min(STRIP_REPEATS * PICTURES_PER_ROW, Math.ceil((4 * windowWidth) / CELL_PITCH));
+}
+
+/**
+ * Row `row` (0 to 3): its four pictures repeated along the strip (256 cells), of which the first
+ * `cells` are drawn.
+ */
+export function stripOf(row: number, cells = STRIP_REPEATS * PICTURES_PER_ROW): ImageSourcePropType[] {
   const pictures = PICTURES.slice(row * PICTURES_PER_ROW, (row + 1) * PICTURES_PER_ROW);
-  return Array.from({ length: STRIP_REPEATS * PICTURES_PER_ROW }, (_, cell) => pictures[cell % PICTURES_PER_ROW]!);
+  return Array.from({ length: Math.min(cells, STRIP_REPEATS * PICTURES_PER_ROW) }, (_, cell) => pictures[cell % PICTURES_PER_ROW]!);
 }
 
 /** Where a row's strip stands at the start and at the end of a pass: rows 1 and 3 move left, 2 and 4 right. */
