@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { EyeIcon } from '@/components/icons/EyeIcon';
+import { NO_FOCUS_OUTLINE } from '@/components/noFocusOutline';
 import { useTheme } from '@/state/ThemeProvider';
 
 interface Props extends Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'textContentType'> {
@@ -17,12 +19,14 @@ interface Props extends Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' |
 /** One text field of the account forms, with its error text and, for a password, its eye button. */
 export function AuthField({ testID, value, onChangeText, placeholder, error, secret, ...input }: Props) {
   const { theme } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const border = error ? theme.colors.error : focused ? theme.colors.primary : theme.colors.inputBackground;
   return (
     <View style={styles.block}>
       <View
         style={[
           styles.box,
-          { backgroundColor: theme.colors.inputBackground, borderColor: error ? theme.colors.error : theme.colors.inputBackground },
+          { backgroundColor: theme.colors.inputBackground, borderColor: border },
         ]}
       >
         <TextInput
@@ -34,7 +38,9 @@ export function AuthField({ testID, value, onChangeText, placeholder, error, sec
           aria-label={placeholder}
           autoCorrect={false}
           secureTextEntry={secret ? !secret.visible : false}
-          style={[styles.input, { color: theme.colors.text }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, NO_FOCUS_OUTLINE, { color: theme.colors.text }]}
           {...input}
         />
         {secret ? (
@@ -63,7 +69,7 @@ export function AuthField({ testID, value, onChangeText, placeholder, error, sec
 const styles = StyleSheet.create({
   block: { marginBottom: 14 },
   box: { flexDirection: 'row', alignItems: 'center', height: 54, borderRadius: 14, borderWidth: 1.5, paddingHorizontal: 16 },
-  input: { flex: 1, height: '100%', fontSize: 16, outlineStyle: 'none' } as object,
+  input: { flex: 1, height: '100%', fontSize: 16 },
   eye: { paddingLeft: 10 },
   error: { fontSize: 12, marginTop: 5, marginLeft: 6 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/state/LanguageProvider';
+import { NO_FOCUS_OUTLINE } from '@/components/noFocusOutline';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { AuthField } from './AuthField';
@@ -78,6 +79,7 @@ export function ForgotPasswordScreen() {
                   onBlur={() => setFocused((current) => (current === index ? null : current))}
                   style={[
                     styles.box,
+                    NO_FOCUS_OUTLINE,
                     {
                       color: theme.colors.text,
                       backgroundColor: theme.colors.inputBackground,
@@ -125,5 +127,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '700', marginTop: 28 },
   subtitle: { fontSize: 15, lineHeight: 21, marginTop: 8, marginBottom: 24 },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 14, marginBottom: 20 },
-  box: { width: 52, height: 52, borderRadius: 14, borderWidth: 1.5, textAlign: 'center', fontSize: 20, fontWeight: '600', outlineStyle: 'none' } as object,
+  box: { width: 52, height: 52, borderRadius: 14, borderWidth: 1.5, textAlign: 'center', fontSize: 20, fontWeight: '600' },
 });
