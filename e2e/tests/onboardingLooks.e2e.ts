@@ -14,7 +14,7 @@ const ROUNDS = [
 
 const BACKGROUNDS = { light: 'rgb(255, 255, 255)', dark: 'rgb(27, 29, 31)' };
 
-export async function run({ page, screenshot }: E2EContext) {
+export async function run({ page, backend, screenshot }: E2EContext) {
   for (const { theme, language, email, anonymous } of ROUNDS) {
     const shot = (screen: string) => screenshot(`${screen} ${theme} ${language}`);
     await startWith(page, { values: { theme, language } });
@@ -48,5 +48,15 @@ export async function run({ page, screenshot }: E2EContext) {
     await page.getByTestId('auth-forgot-password').click();
     await page.getByTestId('forgot-password-screen').waitFor({ state: 'visible' });
     await shot('password reset');
+
+    await page.getByTestId('reset-email').fill('vera@example.com');
+    await page.getByTestId('reset-send').click();
+    await page.getByTestId('reset-code-0').waitFor({ state: 'visible' });
+    const code = backend.data().passwordResets.at(-1)?.code ?? '';
+    await page.keyboard.type(code.slice(0, 2));
+    await shot('reset code');
+    await page.keyboard.type(code.slice(2));
+    await page.getByTestId('reset-password').fill('fresh-pass1');
+    await shot('reset new password');
   }
 }
