@@ -10,6 +10,7 @@ import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { ONBOARDING_BACKGROUND } from './onboardingBackground';
+import type { PermissionFlags } from './permissionsController';
 import { usePermissionsScreen } from './usePermissionsScreen';
 
 interface RowProps {
@@ -34,11 +35,19 @@ function PermissionRow({ testID, title, description, value, onPress }: RowProps)
   );
 }
 
+/** The rows, top to bottom. */
+const ROWS: readonly { flag: keyof PermissionFlags; testID: string; title: TranslationKey; description: TranslationKey }[] = [
+  { flag: 'install', testID: 'permission-install', title: 'permissions.installTitle', description: 'permissions.installDesc' },
+  { flag: 'notifications', testID: 'permission-notifications', title: 'permissions.notificationsTitle', description: 'permissions.notificationsDesc' },
+  { flag: 'allFiles', testID: 'permission-files', title: 'permissions.filesAccessTitle', description: 'permissions.filesAccessDesc' },
+];
+
 /** The three permissions the store needs to install what it downloads, each behind a switch. */
 export function PermissionsScreen() {
   const { theme, themeType } = useTheme();
   const { t } = useLanguage();
   const { flags, pressInstall, pressNotifications, pressFilesAccess, next, back } = usePermissionsScreen();
+  const presses: Record<keyof PermissionFlags, () => void> = { install: pressInstall, notifications: pressNotifications, allFiles: pressFilesAccess };
   const divider = <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />;
 
   return (
@@ -50,29 +59,18 @@ export function PermissionsScreen() {
         </View>
         <Text style={[styles.title, { color: theme.colors.text }]}>{t('permissions.title')}</Text>
         {divider}
-        <PermissionRow
-          testID="permission-install"
-          title="permissions.installTitle"
-          description="permissions.installDesc"
-          value={flags.install}
-          onPress={pressInstall}
-        />
-        {divider}
-        <PermissionRow
-          testID="permission-notifications"
-          title="permissions.notificationsTitle"
-          description="permissions.notificationsDesc"
-          value={flags.notifications}
-          onPress={pressNotifications}
-        />
-        {divider}
-        <PermissionRow
-          testID="permission-files"
-          title="permissions.filesAccessTitle"
-          description="permissions.filesAccessDesc"
-          value={flags.allFiles}
-          onPress={pressFilesAccess}
-        />
+        {ROWS.map((row, index) => (
+          <View key={row.flag}>
+            {index > 0 ? divider : null}
+            <PermissionRow
+              testID={row.testID}
+              title={row.title}
+              description={row.description}
+              value={flags[row.flag]}
+              onPress={presses[row.flag]}
+            />
+          </View>
+        ))}
       </ScrollView>
       <View style={styles.bottomBar}>
         <Pressable
