@@ -7,7 +7,7 @@ export const provokes = [{ why: 'the backend is made to answer the health probe 
 
 export async function run({ page, backend, screenshot }: E2EContext) {
   await startWith(page, { values: PAST_FIRST_START });
-  await page.getByTestId('placeholder-Login').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 20000 });
 
   // The backend is down: the health probe answers 503 once. No screen of this build sends GraphQL
   // yet (the catalog screens are placeholders), so the failure is recorded as the client records a

@@ -37,7 +37,7 @@ async function shownChoice(page: Page): Promise<string> {
 /** Starts the app in `theme` and opens My Downloads, whose header holds the sort sheet. */
 async function openMyDownloads(page: Page, theme: 'light' | 'dark') {
   await startWith(page, { values: { ...PAST_FIRST_START, theme } });
-  await page.getByTestId('placeholder-Login').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 20000 });
   await page.evaluate(() =>
     (globalThis as { __browserTestNavigate?: (route: string) => void }).__browserTestNavigate?.('MyDownloads'),
   );

@@ -43,7 +43,7 @@ export async function run({ page, baseUrl }: E2EContext) {
   const minimal = await serveStatic(MINIMAL_DIST);
   try {
     await startWith(page, {});
-    const appSelector = '[data-testid="placeholder-Welcome"]';
+    const appSelector = '[data-testid="welcome-screen"]';
     const minimalSelector = '[data-testid="app-root"]';
     await page.addInitScript(recordFirstSight(appSelector));
     const app: number[] = [];

@@ -14,21 +14,19 @@ import { Navigation, type SessionState } from './Navigation';
 import { ROOT_ROUTES } from './RootNavigator';
 import { ROOT_SCREENS } from './routeScreens';
 
-// The navigation is tested on its own: the Profile tab's content (which needs the session, the
-// store update and the GraphQL client) stands as a placeholder.
-jest.mock('@/screens/account/ProfileScreen', () => ({
-  ProfileScreen: jest.requireActual<typeof import('@/screens/PlaceholderScreen')>('@/screens/PlaceholderScreen').PlaceholderScreen,
-}));
-
-const TABS = ['Home', 'Games', 'Apps', 'Favorites', 'Profile'] as const;
-
-// These tests are about the routes, not the screens: every tab shows the placeholder that names it.
+// The routing is under test here, not the screens: every route shows the placeholder, which names it.
 jest.mock('./routeScreens', () => {
   const actual = jest.requireActual<typeof import('./routeScreens')>('./routeScreens');
   const { PlaceholderScreen } = jest.requireActual<typeof import('@/screens/PlaceholderScreen')>('@/screens/PlaceholderScreen');
-  const tabs = Object.fromEntries(Object.keys(actual.TAB_SCREENS).map((name) => [name, PlaceholderScreen]));
-  return { ...actual, TAB_SCREENS: tabs };
+  const placeholders = (table: object) => Object.fromEntries(Object.keys(table).map((name) => [name, PlaceholderScreen]));
+  return {
+    ROOT_SCREENS: placeholders(actual.ROOT_SCREENS),
+    AUTH_SCREENS: placeholders(actual.AUTH_SCREENS),
+    TAB_SCREENS: placeholders(actual.TAB_SCREENS),
+  };
 });
+
+const TABS = ['Home', 'Games', 'Apps', 'Favorites', 'Profile'] as const;
 
 /** Stores the flags of a finished onboarding: the first route then depends on the session only. */
 function onboarded() {

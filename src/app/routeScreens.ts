@@ -4,6 +4,11 @@ import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navi
 import { AppDetailsScreen } from '@/screens/appDetails/AppDetailsScreen';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { SettingsScreen } from '@/screens/account/SettingsScreen';
+import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { PermissionsScreen } from '@/screens/onboarding/PermissionsScreen';
+import { WelcomeScreen } from '@/screens/onboarding/WelcomeScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { placeholderWithTabsHeader } from '@/screens/PlaceholderWithTabsHeader';
 import { AboutScreen } from '@/screens/settings/AboutScreen';
@@ -19,8 +24,8 @@ export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
 
 /** The screen of each root route. */
 export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> = {
-  Welcome: PlaceholderScreen,
-  Permissions: PlaceholderScreen,
+  Welcome: WelcomeScreen,
+  Permissions: PermissionsScreen,
   Updates: PlaceholderScreen,
   AppDetails: AppDetailsScreen,
   Search: PlaceholderScreen,
@@ -40,9 +45,9 @@ export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> 
 
 /** The screen of each route of the auth stack. */
 export const AUTH_SCREENS: Readonly<Record<keyof AuthStackParamList, ComponentType>> = {
-  Login: PlaceholderScreen,
-  Register: PlaceholderScreen,
-  ForgotPassword: PlaceholderScreen,
+  Login: LoginScreen,
+  Register: RegisterScreen,
+  ForgotPassword: ForgotPasswordScreen,
 };
 
 /** The content of each tab. */

@@ -22,6 +22,11 @@ export function currentRouteName(): string | undefined {
 }
 
 /** Replaces the whole root stack with the single route `name`. */
-export function resetRootTo(name: RootRouteName): void {
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+export function resetRootTo<Name extends RootRouteName>(name: Name, params?: RootStackParamList[Name]): void {
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [params === undefined ? { name } : { name, params }] }));
+}
+
+/** Replaces the whole root stack with the Home tab, as signing in and going on as a guest do. */
+export function resetRootToHome(): void {
+  resetRootTo('Main', { screen: 'Home' });
 }

@@ -2,7 +2,8 @@ import { unzipSync } from 'fflate';
 
 import { previewFileBytes } from './files.web';
 import type { ActivityRequest, ActivityResult, IntentsPlatform } from './intents.types';
-import { pause, previewDevice, SYSTEM_SCREEN_DELAY_MS } from './previewDevice';
+import { setPreviewInstallPermission } from './installPermission.web';
+import { pause, previewChoice, previewDevice, previewSystemScreens, SYSTEM_SCREEN_DELAY_MS } from './previewDevice';
 
 export type * from './intents.types';
 
@@ -12,7 +13,9 @@ export const RESULT_CANCELED = 0;
 
 // The browser preview's simulated phone answers activity starts: the package installer installs
 // the package it is handed (it reads the package's manifest), launcher starts record the start of
-// an installed app, the uninstall dialog removes the package, and settings screens open and close.
+// an installed app, the uninstall dialog removes the package, and settings screens open and close:
+// the app goes to the background while one is shown, and on the screen for installing unknown apps
+// the simulated user allows this app or leaves it refused, as the test chose beforehand.
 
 const PACKAGE_ARCHIVE = 'application/vnd.android.package-archive';
 
@@ -46,6 +49,8 @@ async function runInstaller(data: string | undefined): Promise<ActivityResult> {
   return { resultCode: RESULT_OK };
 }
 
+const UNKNOWN_APP_SOURCES = 'android.settings.MANAGE_UNKNOWN_APP_SOURCES';
+
 const packageOfUri = (data: string | undefined) => (data?.startsWith('package:') ? data.slice('package:'.length) : undefined);
 
 export const intents: IntentsPlatform = {
@@ -59,6 +64,12 @@ export const intents: IntentsPlatform = {
     }
     opened.push(request);
     if (action === 'android.intent.action.VIEW' && type === PACKAGE_ARCHIVE) return runInstaller(data);
+    if (action.startsWith('android.settings.')) {
+      await previewSystemScreens.visit(() => {
+        if (action === UNKNOWN_APP_SOURCES && previewChoice('install') === 'allow') setPreviewInstallPermission(true);
+      });
+      return { resultCode: RESULT_CANCELED };
+    }
     await pause(SYSTEM_SCREEN_DELAY_MS);
     if (action === 'android.intent.action.DELETE') {
       const name = packageOfUri(data);

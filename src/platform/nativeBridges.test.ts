@@ -26,6 +26,7 @@ afterEach(() => {
   delete (NativeModules as Record<string, unknown>).InstalledPackages;
   delete (NativeModules as Record<string, unknown>).ObbInstaller;
   delete (NativeModules as Record<string, unknown>).UnityAdsModule;
+  delete (NativeModules as Record<string, unknown>).InstallPermission;
 });
 
 describe('the installed-packages bridge on Android', () => {
@@ -130,5 +131,31 @@ describe('the ad module on Android', () => {
       { placementId: 'Rewarded_Android', error: undefined, message: undefined, result: 'COMPLETED' },
       {},
     ]);
+  });
+});
+
+describe('the install-permission bridge on Android', () => {
+  type Bridge = { installPermission: import('./installPermission.types').InstallPermissionBridge };
+
+  it('without the native part: the question fails and no change is ever reported', async () => {
+    const { installPermission } = load<Bridge>('./installPermission', {});
+    await expect(installPermission.canRequestPackageInstalls()).rejects.toThrow();
+    expect(() => installPermission.addChangeListener(() => undefined).remove()).not.toThrow();
+  });
+
+  it('with the native part: passes the question on and hands over well-formed changes only', async () => {
+    const native = { canRequestPackageInstalls: jest.fn(async () => true), addListener: jest.fn(), removeListeners: jest.fn() };
+    const [{ installPermission }, DeviceEventEmitter] = loadWith<Bridge>('./installPermission', { InstallPermission: native });
+    const changes: boolean[] = [];
+    const subscription = installPermission.addChangeListener((allowed) => changes.push(allowed));
+
+    await expect(installPermission.canRequestPackageInstalls()).resolves.toBe(true);
+    for (const payload of [{ allowed: false }, { allowed: 'yes' }, null, { allowed: true }]) {
+      DeviceEventEmitter.emit('InstallPermissionChanged', payload);
+    }
+    subscription.remove();
+    DeviceEventEmitter.emit('InstallPermissionChanged', { allowed: false });
+
+    expect(changes).toEqual([false, true]);
   });
 });

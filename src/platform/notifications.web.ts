@@ -7,6 +7,7 @@ import type {
   NotificationsPlatform,
 } from './notifications.types';
 import { element } from './previewDom';
+import { previewChoice } from './previewDevice';
 
 export type * from './notifications.types';
 
@@ -135,9 +136,10 @@ export const notifications: NotificationsPlatform = {
   },
 
   async requestPermission() {
-    // The simulated user allows notifications.
-    window.localStorage.setItem(PERMISSION_KEY, 'granted');
-    return 'granted';
+    // The simulated user allows notifications, unless the test chose a refusal.
+    const answer: NotificationPermission = previewChoice('notifications') === 'allow' ? 'granted' : 'denied';
+    window.localStorage.setItem(PERMISSION_KEY, answer);
+    return answer;
   },
 
   async setChannel(channel) {

@@ -3,7 +3,7 @@ import { isValidPackageName } from '@/services/common/packageName';
 
 import { previewFileBytes } from './files.web';
 import type { ObbInstaller } from './obbInstaller.types';
-import { pause, SYSTEM_SCREEN_DELAY_MS } from './previewDevice';
+import { previewChoice, previewSystemScreens } from './previewDevice';
 
 export type * from './obbInstaller.types';
 
@@ -40,9 +40,10 @@ export const obbInstaller: ObbInstaller | null = {
   hasAllFilesAccess: async () => window.localStorage.getItem(ACCESS_KEY) === 'granted',
 
   async requestAllFilesAccess() {
-    // The simulated user grants the access on the system screen.
-    await pause(SYSTEM_SCREEN_DELAY_MS);
-    window.localStorage.setItem(ACCESS_KEY, 'granted');
+    // The simulated user grants the access on the system screen, unless the test chose a refusal.
+    await previewSystemScreens.visit(() => {
+      if (previewChoice('allFiles') === 'allow') window.localStorage.setItem(ACCESS_KEY, 'granted');
+    });
   },
 
   async installZipToObb(zipUri, packageName) {

@@ -104,5 +104,59 @@ export const SYSTEM_SCREEN_DELAY_MS = 600;
 
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Where the app stands while the simulated user visits a system screen. */
+export type PreviewActivity = 'active' | 'background';
+
+const activityListeners = new Set<(state: PreviewActivity) => void>();
+let away = false;
+
+function announceActivity(state: PreviewActivity): void {
+  for (const listener of [...activityListeners]) listener(state);
+}
+
+/**
+ * The app's trips to the system's screens (the settings, the all-files page): the app goes to the
+ * background while the screen is shown, `choose` runs as the simulated user's act there, and the
+ * app comes back to the foreground.
+ */
+export const previewSystemScreens = {
+  isAway: () => away,
+
+  async visit(choose: () => void): Promise<void> {
+    away = true;
+    announceActivity('background');
+    try {
+      await pause(SYSTEM_SCREEN_DELAY_MS);
+      choose();
+    } finally {
+      away = false;
+      announceActivity('active');
+    }
+  },
+
+  subscribe(listener: (state: PreviewActivity) => void): () => void {
+    activityListeners.add(listener);
+    return () => activityListeners.delete(listener);
+  },
+};
+
+/**
+ * What the simulated user answers on the permission screens, kept in localStorage so a test can
+ * set it before the app asks: "allow" (the default) or "refuse".
+ */
+export type PreviewChoice = 'allow' | 'refuse';
+
+export type PreviewPermission = 'install' | 'notifications' | 'allFiles';
+
+export const PREVIEW_CHOICE_KEYS: Readonly<Record<PreviewPermission, string>> = {
+  install: 'preview:installChoice',
+  notifications: 'preview:notificationChoice',
+  allFiles: 'preview:allFilesChoice',
+};
+
+export function previewChoice(permission: PreviewPermission): PreviewChoice {
+  return window.localStorage.getItem(PREVIEW_CHOICE_KEYS[permission]) === 'refuse' ? 'refuse' : 'allow';
+}
+
 // Browser tests read and arrange the simulated phone through this handle.
 if (typeof window !== 'undefined') (window as unknown as { __previewDevice?: typeof previewDevice }).__previewDevice = previewDevice;

@@ -5,10 +5,13 @@ import { zipSync } from 'fflate';
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { alerts } from './alerts.web';
+import { appState } from './appState.web';
 import { files } from './files.web';
 import { installedPackages } from './installedPackages.web';
+import { installPermission } from './installPermission.web';
 import { intents } from './intents.web';
 import { links } from './links.web';
+import { notifications } from './notifications.web';
 import { obbInstaller } from './obbInstaller.web';
 import { previewDevice } from './previewDevice';
 
@@ -114,5 +117,38 @@ describe('the simulated phone of the browser preview', () => {
     expect(title()).toBe('Second');
     document.querySelector<HTMLButtonElement>('[data-testid="preview-alert-button"][data-text="OK"]')!.click();
     expect(document.querySelector('[data-testid="preview-alert"]')).toBeNull();
+  });
+
+  it.each(['allow', 'refuse'] as const)(
+    'leaves the app for the settings of unknown apps and comes back, the user choosing to %s',
+    async (choice) => {
+      window.localStorage.setItem('preview:installChoice', choice);
+      const states: string[] = [];
+      const changes: boolean[] = [];
+      const watch = appState.addChangeListener((state) => states.push(`${state}:${appState.currentState()}`));
+      const permission = installPermission.addChangeListener((allowed) => changes.push(allowed));
+
+      await intents.startActivity({ action: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES' });
+      watch.remove();
+      permission.remove();
+
+      expect(states).toEqual(['background:background', `active:${appState.currentState()}`]);
+      expect(await installPermission.canRequestPackageInstalls()).toBe(choice === 'allow');
+      expect(changes).toEqual(choice === 'allow' ? [true] : []);
+    },
+  );
+
+  it('answers the notification and all-files requests as the test chose', async () => {
+    window.localStorage.setItem('preview:notificationChoice', 'refuse');
+    window.localStorage.setItem('preview:allFilesChoice', 'refuse');
+    expect(await notifications.requestPermission()).toBe('denied');
+    await obbInstaller!.requestAllFilesAccess!();
+    expect(await obbInstaller!.hasAllFilesAccess!()).toBe(false);
+
+    window.localStorage.setItem('preview:notificationChoice', 'allow');
+    window.localStorage.setItem('preview:allFilesChoice', 'allow');
+    expect(await notifications.requestPermission()).toBe('granted');
+    await obbInstaller!.requestAllFilesAccess!();
+    expect(await obbInstaller!.hasAllFilesAccess!()).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { deviceLocalesFake } from './deviceLocales';
 import { filesFake } from './files';
 import { imageLibraryFake } from './imageLibrary';
 import { installedPackagesFake } from './installedPackages';
+import { installPermissionFake } from './installPermission';
 import { intentsFake } from './intents';
 import { keyValueStoreFake } from './keyValueStore';
 import { linksFake } from './links';
@@ -29,6 +30,7 @@ beforeEach(() => {
   filesFake.reset();
   intentsFake.reset();
   installedPackagesFake.reset();
+  installPermissionFake.reset();
   obbInstallerFake.reset();
   alertsFake.reset();
   linksFake.reset();

@@ -1,17 +1,38 @@
-import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
+import { useId } from 'react';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import type { ThemeType } from '@/config/config';
 
-const WORD_COLOUR: Readonly<Record<ThemeType, string>> = { light: '#212121', dark: '#FFFFFF' };
+// The lettering's colour on each theme's background.
+const LETTERING: Readonly<Record<ThemeType, string>> = { light: '#1B1D1F', dark: '#FFFFFF' };
 
-/** The store's logo, 60 by 36: a green bag with a play mark, and the store's short name. */
-export function StoreLogo({ variant }: { variant: ThemeType }) {
+interface Props {
+  /** Which variant to draw: the one for the light or for the dark theme. */
+  variant: ThemeType;
+  width: number;
+  height: number;
+}
+
+/**
+ * The store's logo: a green tile with a download arrow into a tray, beside the letters "QIV".
+ * Drawn on a 90 x 48 canvas and scaled to the size asked for.
+ */
+export function StoreLogo({ variant, width, height }: Props) {
+  // One gradient per drawing: screens kept behind in a stack hold their own, hidden, copies.
+  const gradient = `storeLogoTile${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
-    <Svg testID={`store-logo-${variant}`} width={60} height={36} viewBox="0 0 60 36" accessibilityLabel="QIV">
-      <Path d="M8 8.5a5 5 0 0 1 10 0" stroke="#2ABB43" strokeWidth={2.2} fill="none" strokeLinecap="round" />
-      <Rect x={3} y={9} width={20} height={22} rx={5} fill="#4CAF50" />
-      <Path d="M10.5 15v10l8-5z" fill="#FFFFFF" />
-      <SvgText x={26} y={26} fontSize={14} fontWeight="bold" fill={WORD_COLOUR[variant]} fontFamily="sans-serif">
+    <Svg testID={`store-logo-${variant}`} width={width} height={height} viewBox="0 0 90 48" fill="none">
+      <Defs>
+        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#66BB6A" />
+          <Stop offset="1" stopColor="#2ABB43" />
+        </LinearGradient>
+      </Defs>
+      <Rect x={2} y={6} width={36} height={36} rx={10} fill={`url(#${gradient})`} />
+      <Path d="M20 14v13" stroke="#FFFFFF" strokeWidth={3.2} strokeLinecap="round" />
+      <Path d="M14 22l6 6 6-6" stroke="#FFFFFF" strokeWidth={3.2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M12 33h16" stroke="#FFFFFF" strokeWidth={3.2} strokeLinecap="round" />
+      <SvgText x={43} y={32} fontSize={17} fontWeight="800" fill={LETTERING[variant]} letterSpacing={0.5}>
         QIV
       </SvgText>
     </Svg>

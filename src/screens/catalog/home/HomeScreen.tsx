@@ -98,7 +98,7 @@ export function HomeContent({ registerRetry }: { registerRetry: RegisterRetry })
       }
     >
       <View style={styles.top}>
-        <StoreLogo variant={themeType} />
+        <StoreLogo variant={themeType} width={60} height={36} />
         <Pressable
           testID="home-search"
           accessibilityRole="search"
