@@ -11,6 +11,7 @@ import { createManualClock, type ManualClock } from '@test/manualClock';
 import type { DownloadTask, SavedDownload } from '@/background/downloadTask';
 import { newTrackedTask } from '@/background/trackedTask';
 import { clearAppCache } from '@/services/downloads/cacheSweep';
+import { packageFileName, trackedPackageFileName } from '@/services/downloads/downloadFileNames';
 
 import { MIN_PACKAGE_BYTES } from '../../dev/backend/packageFiles';
 import { createBackgroundDownloads, ENDED_TASK_LINGER_MS, SAVED_ENTRY_LIFETIME_MS } from './backgroundDownload';
@@ -34,7 +35,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const stateFile = () => `${filesFake.documentDirectory}backgroundDownloads.json`;
-const trackedFile = (name: string) => `${filesFake.documentDirectory}${name}-tracked.apk`;
+/** The tracked file of an application as the catalog names it, or of one saved by an earlier run. */
+const trackedFile = (entry: { readonly title: string; readonly documentId: string }) =>
+  filesFake.documentDirectory + trackedPackageFileName(entry.title, entry.documentId);
+const OLD_APP = { title: 'Old App', documentId: 'old-app' };
 
 /** The state file as it stands on the disk, read past the fake's records and rules. */
 async function stateEntries(): Promise<SavedDownload[]> {
@@ -69,7 +73,7 @@ describe('a tracked download', () => {
 
     expect(id).toBe(`bg-${sky.documentId}-${startedAt}`);
     const [listed] = tracked.getActiveBackgroundDownloads();
-    expect(listed).toMatchObject({ id, appName: sky.title, apkUrl: sky.apk, fileUri: trackedFile('Sky_Racers'), appDocumentId: sky.documentId });
+    expect(listed).toMatchObject({ id, appName: sky.title, apkUrl: sky.apk, fileUri: trackedFile(sky), appDocumentId: sky.documentId });
     expect(notificationsFake.posts[0]).toEqual({
       identifier: `bg-download-${id}`,
       replaced: false,
@@ -86,10 +90,10 @@ describe('a tracked download', () => {
 
     // The listed record is the one the transfer changed.
     expect(listed).toMatchObject({ status: 'completed', progress: 100 });
-    expect(await filesFake.namesIn(filesFake.documentDirectory)).toEqual(['Sky_Racers-tracked.apk', 'backgroundDownloads.json']);
+    expect(await filesFake.namesIn(filesFake.documentDirectory)).toEqual([trackedPackageFileName(sky.title, sky.documentId), 'backgroundDownloads.json']);
     expect(filesFake.transfers[0]?.bytesWritten).toBeGreaterThan(MIN_PACKAGE_BYTES);
     expect(backend.current.log().at(-1)?.headers).toMatchObject({ accept: 'application/octet-stream', 'user-agent': 'QIVStore/1.0' });
-    expect(await stateEntries()).toEqual([expect.objectContaining({ taskId: id, status: 'completed', progress: 100, downloadPath: trackedFile('Sky_Racers') })]);
+    expect(await stateEntries()).toEqual([expect.objectContaining({ taskId: id, status: 'completed', progress: 100, downloadPath: trackedFile(sky) })]);
 
     const ending = notificationsFake.posts.slice(-2);
     expect(ending.map((post) => [post.identifier, post.content.title, post.content.body])).toEqual([
@@ -135,7 +139,7 @@ describe('a tracked download', () => {
     const rally = app('Desert Rally');
     installerInstalls(rally.packageName);
     const road = createRoad();
-    const trackedTransfer = () => filesFake.transfers.find((t) => t.request.fileUri === trackedFile('Desert_Rally'));
+    const trackedTransfer = () => filesFake.transfers.find((t) => t.request.fileUri === trackedFile(rally));
     const deletesWhileWritten: string[] = [];
     const deleteFile = files.deleteFile;
     jest.spyOn(files, 'deleteFile').mockImplementation((uri) => {
@@ -154,8 +158,8 @@ describe('a tracked download', () => {
     expect(deletesWhileWritten).toEqual([]);
     expect(taskOf(id)?.status).toBe('completed');
     expect(filesFake.transfers.map((t) => [t.request.fileUri, t.state]).sort()).toEqual([
-      [trackedFile('Desert_Rally'), 'finished'],
-      [`${filesFake.documentDirectory}Desert_Rally.apk`, 'finished'],
+      [trackedFile(rally), 'finished'],
+      [filesFake.documentDirectory + packageFileName(rally.title, rally.documentId), 'finished'],
     ]);
     expect(installerStarts()).toHaveLength(1);
   });
@@ -230,7 +234,7 @@ describe('cancelling a tracked download', () => {
 
     expect(tracked.getActiveBackgroundDownloads()).toEqual([]);
     expect(await tracked.getSavedDownloads()).toEqual([]);
-    expect(await filesFake.exists(trackedFile('Desert_Rally'))).toBe(false);
+    expect(await filesFake.exists(trackedFile(rally))).toBe(false);
     expect(notificationsFake.dismissals).toEqual([`bg-download-${id}`, `bg-download-error-${id}`, `bg-download-complete-${id}`]);
     await until(transfersEnded, 'the paused transfer');
     expect(filesFake.transfers[0]?.state).toBe('paused');
@@ -254,16 +258,16 @@ describe('cancelling a tracked download', () => {
   });
 
   it('a restored task, which has no transfer: its entry and its file go', async () => {
-    const entry = savedEntry({ taskId: 'bg-app-1', downloadPath: trackedFile('Old_App'), lastUpdated: clock.now() - 60000 });
+    const entry = savedEntry({ taskId: 'bg-app-1', downloadPath: trackedFile(OLD_APP), lastUpdated: clock.now() - 60000 });
     await filesFake.put(stateFile(), JSON.stringify([entry]));
-    await filesFake.put(trackedFile('Old_App'), 'partial');
+    await filesFake.put(trackedFile(OLD_APP), 'partial');
     await tracked.restoreBackgroundDownloads();
 
     await tracked.cancelBackgroundDownload('bg-app-1');
 
     expect(tracked.getActiveBackgroundDownloads()).toEqual([]);
     expect(await stateEntries()).toEqual([]);
-    expect(await filesFake.exists(trackedFile('Old_App'))).toBe(false);
+    expect(await filesFake.exists(trackedFile(OLD_APP))).toBe(false);
   });
 
   it('never fails, also for an id nobody knows', async () => {
@@ -365,7 +369,7 @@ describe('restoring after a restart', () => {
         downloadSpeed: '',
         timeRemaining: '',
         status: 'downloading',
-        fileUri: trackedFile('Desert_Rally'),
+        fileUri: trackedFile(rally),
         appDocumentId: rally.documentId,
         packageName: rally.packageName,
         icon: optionsOf(rally).icon,
@@ -388,7 +392,7 @@ describe('restoring after a restart', () => {
     ['saved a minute ago, its file deleted', 60000, false, false],
     ['saved a minute ago with no file named', 60000, null, true],
   ])('an entry %s: restored %p', async (_case, age, fileThere, restoredToo) => {
-    const downloadPath = fileThere === null ? '' : trackedFile('Old_App');
+    const downloadPath = fileThere === null ? '' : trackedFile(OLD_APP);
     if (fileThere) await filesFake.put(downloadPath, 'partial');
     const kept = savedEntry({ taskId: 'bg-kept-1', lastUpdated: clock.now() });
     const entry = savedEntry({ taskId: 'bg-app-1', downloadPath, lastUpdated: clock.now() - age, status: 'completed' });
@@ -412,16 +416,17 @@ describe('restoring after a restart', () => {
 
 describe('a new task', () => {
   it.each([
-    ['an absolute link, with a catalog id', 'https://cdn.example.com/a.apk', { documentId: 'abc' }, 'bg-abc-1000', 'https://cdn.example.com/a.apk'],
-    ['a path on the backend, without a catalog id', '/files/a.apk', {}, 'bg-Sky Racers: 2-1000', 'https://api.example.com/files/a.apk'],
+    ['an absolute link, with a catalog id', 'https://cdn.example.com/a.apk', { documentId: 'abc' }, 'bg-abc-1000', 'https://cdn.example.com/a.apk', 'ba7816bf'],
+    ['a path on the backend, without a catalog id', '/files/a.apk', {}, 'bg-Sky Racers: 2-1000', 'https://api.example.com/files/a.apk', '53b650f2'],
     [
       'a file page of a code host',
       'https://github.com/o/r/blob/main/a.apk',
       { documentId: '' },
       'bg-Sky Racers: 2-1000',
       'https://raw.githubusercontent.com/o/r/main/a.apk',
+      '53b650f2',
     ],
-  ])('from %s', (_case, link, options, id, apkUrl) => {
+  ])('from %s', (_case, link, options, id, apkUrl, fileKey) => {
     const task = newTrackedTask({
       link,
       appName: 'Sky Racers: 2',
@@ -430,6 +435,6 @@ describe('a new task', () => {
       apiUrl: 'https://api.example.com',
       documentDirectory: 'file:///data/docs/',
     });
-    expect(task).toMatchObject({ id, apkUrl, fileUri: 'file:///data/docs/Sky_Racers__2-tracked.apk', progress: 0, status: 'downloading' });
+    expect(task).toMatchObject({ id, apkUrl, fileUri: `file:///data/docs/Sky_Racers__2-${fileKey}-tracked.apk`, progress: 0, status: 'downloading' });
   });
 });

@@ -4,7 +4,7 @@
  * progress after every chunk. Calls are recorded; failures and stalls can be scripted.
  */
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 
@@ -26,6 +26,7 @@ export type FilesOp =
   | 'listDirectory'
   | 'makeDirectory'
   | 'readText'
+  | 'readBytes'
   | 'writeText'
   | 'moveFile'
   | 'getContentUri'
@@ -295,6 +296,18 @@ export const files: FilesPlatform = {
   async readText(uri) {
     await fake.enter('readText', uri);
     return readFile(fake.pathOf(uri), 'utf8');
+  },
+
+  async readBytes(uri, position, length) {
+    await fake.enter('readBytes', uri);
+    const handle = await open(fake.pathOf(uri), 'r');
+    try {
+      const buffer = new Uint8Array(Math.max(0, length));
+      const { bytesRead } = await handle.read(buffer, 0, buffer.length, position);
+      return buffer.slice(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
   },
 
   async writeText(uri, text) {

@@ -17,6 +17,7 @@ import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { notificationsFake } from '@test/fakes/notifications';
 import { obbInstallerFake } from '@test/fakes/obbInstaller';
 
+import { packageFileName } from './downloadFileNames';
 import { createDownloadEngine, type DownloadOptions, type DownloadOutcome, type DownloadProgressCallback } from './downloadEngine';
 import * as notificationService from '@/services/notifications/notificationService';
 
@@ -210,7 +211,7 @@ describe('the OBB step never stops the package', () => {
       },
     ]);
     expect(obbInstallerFake.callsOf('installZipToObb')).toEqual([]);
-    expect(filesWhenInstalling).toEqual(['Iron_Legion.apk', 'com.mirageinteractive.iron_legion.zip']);
+    expect(filesWhenInstalling).toEqual([packageFileName(iron.title, iron.documentId), 'com.mirageinteractive.iron_legion.zip']);
   });
 
   it('access granted on the screen after a few checks goes on to unpack', async () => {
