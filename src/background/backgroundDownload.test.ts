@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { runBackendDuringTests } from '@test/backendHarness';
-import { catalogEntry, createRoad, installerInstalls, installerStarts } from '@test/downloadRoad';
+import { catalogEntry, createRoad, installerInstalls, installerStarts, manifestPackageOf } from '@test/downloadRoad';
 import { files, filesFake } from '@test/fakes/files';
 import { intentsFake } from '@test/fakes/intents';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
@@ -166,24 +166,49 @@ describe('a tracked download', () => {
 });
 
 describe('a failed tracked download', () => {
-  it.each<[string, (path: string) => void, string | RegExp]>([
-    ['a 403', (path) => backend.current.controls.failNext(path, 1, 403), 'Ошибка скачивания: 403'],
-    ['a 404', (path) => backend.current.controls.failNext(path, 1, 404), 'Ошибка скачивания: 404'],
-    ['a dropped connection', (path) => backend.current.controls.dropNext(path, 1), /.+/],
-  ])('%s: marked as an error and announced with the failure', async (_case, arrange, message) => {
-    const sky = app('Sky Racers');
-    arrange(new URL(sky.apk).pathname);
-    const id = await tracked.startBackgroundDownload(sky.apk, sky.title, optionsOf(sky));
+  /** Sets the fault up for the package's path; may give another link to fetch. */
+  type Arrange = (path: string) => string | void;
+  const serveAs = (mode: 'page') => (path: string) => backend.current.packageFiles.serve(path, mode);
+  it.each<[string, string, Arrange, string | RegExp]>([
+    ['a 403', 'Sky Racers', (path) => backend.current.controls.failNext(path, 1, 403), 'Ошибка скачивания: 403'],
+    ['a 404', 'Sky Racers', (path) => backend.current.controls.failNext(path, 1, 404), 'Ошибка скачивания: 404'],
+    ['a 500', 'Sky Racers', (path) => backend.current.controls.failNext(path, 1, 500), 'Ошибка скачивания: 500'],
+    ['a dropped connection', 'Sky Racers', (path) => backend.current.controls.dropNext(path, 1), /.+/],
+    ['a body cut off half-way', 'Zombie City', () => undefined, /.+/],
+    ['a web page of 300 KB answered with 200', 'Sky Racers', serveAs('page'), 'Ошибка скачивания'],
+    ['a body too small to be a package answered with 200', 'Sky Racers', () => `${backend.current.url}/api/ping`, 'Ошибка скачивания'],
+    ['nothing received for the idle limit', 'Sky Racers', (path) => backend.current.controls.hangNext(path, 1), 'Ошибка скачивания'],
+  ])('%s: marked as an error, announced with the failure, its file deleted', async (_case, titleEn, arrange, message) => {
+    const entry = app(titleEn);
+    tracked = createBackgroundDownloads({ now: () => clock.now(), setTimer: (ms, run) => clock.setTimer(ms, run), transferIdleLimitMs: 300 });
+    const link = arrange(new URL(entry.apk).pathname) ?? entry.apk;
+    const id = await tracked.startBackgroundDownload(link, entry.title, optionsOf(entry));
     await transferDone();
 
     expect(taskOf(id)?.status).toBe('error');
     const [failure] = postsOf(`bg-download-error-${id}`);
     expect(failure?.content.title).toBe('Ошибка скачивания');
-    expect(failure?.content.data).toMatchObject({ type: 'download_complete', appName: sky.title, success: false, appDocumentId: sky.documentId, taskId: id });
+    expect(failure?.content.data).toMatchObject({ type: 'download_complete', appName: entry.title, success: false, appDocumentId: entry.documentId, taskId: id });
     const errorMessage = String(failure?.content.data.errorMessage);
     expect(errorMessage).toMatch(message);
-    expect(failure?.content.body).toBe(`Не удалось скачать Sky Racers. ${errorMessage}`);
+    expect(failure?.content.body).toBe(`Не удалось скачать ${entry.title}. ${errorMessage}`);
+    expect(postsOf(`bg-download-complete-${id}`)).toEqual([]);
     expect(notificationsFake.postsOfType('install')).toEqual([]);
+    expect(await filesFake.exists(trackedFile(entry))).toBe(false);
+  });
+
+  it('two tracked downloads with Russian names of one length at once each complete over their own package', async () => {
+    const sky = app('Sky Racers');
+    const saga = app('Dragon Saga');
+    const ids = await Promise.all([
+      tracked.startBackgroundDownload(sky.apk, 'Небесные гонки', { packageName: sky.packageName }),
+      tracked.startBackgroundDownload(saga.apk, 'Сага о драконе', { packageName: saga.packageName }),
+    ]);
+    await until(() => ids.every((id) => taskOf(id)?.status === 'completed'), 'both downloads');
+
+    const files = ids.map((id) => taskOf(id)?.fileUri ?? '');
+    expect(new Set(files).size).toBe(2);
+    expect(await Promise.all(files.map(manifestPackageOf))).toEqual([sky.packageName, saga.packageName]);
   });
 
   it('a package link over plain HTTP to another host is refused without a request', async () => {

@@ -55,6 +55,8 @@ interface Rule {
   remaining: number;
   error?: Error;
   gate?: Promise<void>;
+  /** The rule waits for the first call of its op for which this holds. */
+  when?: (uri: string) => boolean;
 }
 
 const CONTENT_AUTHORITY = 'content://com.qiv.store.fileprovider/files/';
@@ -129,11 +131,14 @@ class FilesFake {
     this.rules.push({ op, remaining: options.times ?? 1, error: options.error ?? new Error(`files: ${op} failed`) });
   }
 
-  /** The next call of `op` waits until the returned release is called (a download waits before its request). */
-  stall(op: FilesOp): () => void {
+  /**
+   * The next call of `op` (with `when`, the next one for which it holds) waits until the returned
+   * release is called (a download waits before its request).
+   */
+  stall(op: FilesOp, options: { when?: (uri: string) => boolean } = {}): () => void {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    this.rules.push({ op, remaining: 1, gate });
+    this.rules.push({ op, remaining: 1, gate, when: options.when });
     return release;
   }
 
@@ -159,7 +164,7 @@ class FilesFake {
 
   async enter(op: FilesOp, uri: string): Promise<void> {
     this.calls.push({ op, uri });
-    const rule = this.rules.find((r) => r.op === op);
+    const rule = this.rules.find((r) => r.op === op && (r.when?.(uri) ?? true));
     if (!rule) return;
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
