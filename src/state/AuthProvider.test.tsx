@@ -194,6 +194,21 @@ describe('signing in', () => {
     ['an unknown account', () => undefined, { identifier: 'nobody@example.com', password: 'nobody12345' }, INVALID],
     ['a dropped connection', () => backend.current.controls.dropNext('/graphql', 1), DEMO, /fetch failed/],
     ['a server failure', () => backend.current.controls.failNext('/graphql', 1, 503), DEMO, /503/],
+    ...(
+      [
+        ['a record', { x: 1 }],
+        ['a number', 42],
+        ['the empty text', ''],
+      ] as [string, unknown][]
+    ).map(([kind, jwt]): [string, () => void, typeof DEMO, string] => [
+      `an answer whose token is ${kind}`,
+      () =>
+        void jest
+          .spyOn(graphql(), 'mutate')
+          .mockResolvedValueOnce({ data: { login: { jwt, user: { id: 1, documentId: 'd1', username: 'demo', email: 'demo@example.com' } } } } as never),
+      DEMO,
+      INVALID,
+    ]),
   ])('refused by %s: the error reaches the caller and the stored session is erased', async (_case, setUp, credentials, message) => {
     keyValueStoreFake.seed({ expoPushToken: PUSH_TOKEN, user: JSON.stringify({ id: 9, documentId: 'old', username: 'old', email: 'o@x.io' }) });
     secureStoreFake.seed({ jwt: 'stale-jwt', token: 'stale-token' });
