@@ -12,6 +12,7 @@ import { runBackendDuringTests } from '@test/backendHarness';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import type { MemoryStore } from '@test/fakes/memoryStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { loggedBearer } from '../../dev/backend/requestLog';
 
 // The backend's address is known only once the test backend listens.
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
@@ -150,8 +151,8 @@ describe('signing in', () => {
     expect(keyValueStoreFake.snapshot().jwt).toBeUndefined();
     const direct = requestsTo('/graphql').filter((e) => !e.signature?.present);
     expect(direct.map((e) => [JSON.parse(e.body).query.match(/query (\w+)/)?.[1], e.headers.authorization])).toEqual([
-      ['GetMe', `Bearer ${jwt}`],
-      ['GetUser', `Bearer ${jwt}`],
+      ['GetMe', loggedBearer(jwt!)],
+      ['GetUser', loggedBearer(jwt!)],
     ]);
     // Nothing of the sign-in is kept in the GraphQL cache or written to the console.
     expect(graphql().cache.extract()).toEqual({});
@@ -166,7 +167,7 @@ describe('signing in', () => {
     const { jwt } = sessionSecrets();
 
     expect(backend.current.push.list()).toMatchObject([{ token: PUSH_TOKEN, userId: 1 }]);
-    expect(requestsTo('/api/push-subscriptions/upsert')[0]?.headers.authorization).toBe(`Bearer ${jwt}`);
+    expect(requestsTo('/api/push-subscriptions/upsert')[0]?.headers.authorization).toBe(loggedBearer(jwt!));
     const [registration] = await backend.current.realtime.waitForRegistrations(1);
     expect(registration?.payload).toEqual({ userId: '1', expoPushToken: PUSH_TOKEN });
 
@@ -346,7 +347,7 @@ describe('signing out', () => {
     ]);
     // Sent while the session still held: the backend accepted the bearer token.
     const [clear] = requestsTo('/api/notifications/clear-token');
-    expect(clear).toMatchObject({ status: 200, headers: expect.objectContaining({ authorization: `Bearer ${hmac.jwt}` }) });
+    expect(clear).toMatchObject({ status: 200, headers: expect.objectContaining({ authorization: loggedBearer(hmac.jwt!) }) });
     expect(JSON.parse(clear?.body ?? '')).toEqual({ userId: '1' });
 
     expect(auth.current).toMatchObject({ isAuthenticated: false, user: null });
