@@ -363,6 +363,14 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     }, 2);
   }
 
+  /** Holds the download inside a platform call, and cancels it there. */
+  const stalledAt =
+    (stall: () => () => void, arrived: () => boolean): Stage =>
+    (road, key) => {
+      cancelWhileStalled(road, key, stall, arrived);
+      return { options: {} };
+    };
+
   const isType = (type: string) => (content: { readonly data: Readonly<Record<string, unknown>> }) => content.data.type === type;
 
   const cancelOnce = (road: ReturnType<typeof createRoad>, key: string) => {
@@ -378,10 +386,7 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     [
       'before any transfer (during the start sweep)',
       'Sky Racers',
-      (road, key) => {
-        cancelWhileStalled(road, key, () => filesFake.stall('listDirectory'), () => filesFake.callsOf('listDirectory').length > 0);
-        return { options: {} };
-      },
+      stalledAt(() => filesFake.stall('listDirectory'), () => filesFake.callsOf('listDirectory').length > 0),
       [],
     ],
     [
@@ -419,64 +424,43 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     [
       'while the progress notice is posted',
       'Sky Racers',
-      (road, key) => {
-        cancelWhileStalled(road, key, () => notificationsFake.stallPost(isType('download_progress')), () => notificationsFake.waiting.length > 0);
-        return { options: {} };
-      },
+      stalledAt(() => notificationsFake.stallPost(isType('download_progress')), () => notificationsFake.waiting.length > 0),
       [],
     ],
     [
       'while the start sweep deletes the cache directory',
       'Sky Racers',
-      (road, key) => {
-        cancelWhileStalled(road, key, () => filesFake.stall('deleteFile'), () => filesFake.callsOf('deleteFile').length > 0);
-        return { options: {} };
-      },
+      stalledAt(() => filesFake.stall('deleteFile'), () => filesFake.callsOf('deleteFile').length > 0),
       [],
     ],
     [
       'before the package request goes out',
       'Sky Racers',
-      (road, key) => {
-        cancelWhileStalled(road, key, () => filesFake.stall('download'), () => filesFake.callsOf('download').length > 0);
-        return { options: {} };
-      },
+      stalledAt(() => filesFake.stall('download'), () => filesFake.callsOf('download').length > 0),
       ['/files/sky-racers.apk'],
     ],
     [
       'while the arrived package is looked up',
       'Sky Racers',
-      (road, key) => {
-        cancelWhileStalled(road, key, () => filesFake.stall('getInfo'), () => filesFake.callsOf('getInfo').length > 0);
-        return { options: {} };
-      },
+      stalledAt(() => filesFake.stall('getInfo'), () => filesFake.callsOf('getInfo').length > 0),
       ['/files/sky-racers.apk'],
     ],
     [
       "while the package's first bytes are read",
       'Sky Racers',
-      (road, key) => {
-        cancelWhileStalled(road, key, () => filesFake.stall('readBytes'), () => filesFake.callsOf('readBytes').length > 0);
-        return { options: {} };
-      },
+      stalledAt(() => filesFake.stall('readBytes'), () => filesFake.callsOf('readBytes').length > 0),
       ['/files/sky-racers.apk'],
     ],
     [
       'while the success notice is posted',
       'Sky Racers',
-      (road, key) => {
-        cancelWhileStalled(road, key, () => notificationsFake.stallPost(isType('download_complete')), () => notificationsFake.waiting.length > 0);
-        return { options: {} };
-      },
+      stalledAt(() => notificationsFake.stallPost(isType('download_complete')), () => notificationsFake.waiting.length > 0),
       ['/files/sky-racers.apk'],
     ],
     [
       'while the "installing" notice is posted',
       'Sky Racers',
-      (road, key) => {
-        cancelWhileStalled(road, key, () => notificationsFake.stallPost(isType('install')), () => notificationsFake.waiting.length > 0);
-        return { options: {} };
-      },
+      stalledAt(() => notificationsFake.stallPost(isType('install')), () => notificationsFake.waiting.length > 0),
       ['/files/sky-racers.apk'],
     ],
     [
@@ -497,10 +481,7 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     [
       "while the installation step asks for the file's content address",
       'Sky Racers',
-      (road, key) => {
-        cancelWhileStalled(road, key, () => filesFake.stall('getContentUri'), () => filesFake.callsOf('getContentUri').length > 0);
-        return { options: {} };
-      },
+      stalledAt(() => filesFake.stall('getContentUri'), () => filesFake.callsOf('getContentUri').length > 0),
       ['/files/sky-racers.apk'],
     ],
   ];
