@@ -204,7 +204,9 @@ describe('a failed tracked download', () => {
       tracked.startBackgroundDownload(sky.apk, 'Небесные гонки', { packageName: sky.packageName }),
       tracked.startBackgroundDownload(saga.apk, 'Сага о драконе', { packageName: saga.packageName }),
     ]);
-    await until(() => ids.every((id) => taskOf(id)?.status === 'completed'), 'both downloads');
+    // Each transfer's way out ends by setting the timer that takes its task off the list.
+    await until(() => clock.pending === 2, 'the end of both transfers');
+    expect(ids.map((id) => taskOf(id)?.status)).toEqual(['completed', 'completed']);
 
     const files = ids.map((id) => taskOf(id)?.fileUri ?? '');
     expect(new Set(files).size).toBe(2);
