@@ -266,6 +266,15 @@ describe('registering', () => {
     ['a taken user name', () => undefined, { ...NEWBIE, username: 'DEMO' }, 'Email or Username are already taken'],
     ['a short user name', () => undefined, { ...NEWBIE, username: 'ab' }, 'username must have at least 3 characters'],
     ['a dropped connection', () => backend.current.controls.dropNext('/graphql', 1), NEWBIE, /fetch failed/],
+    [
+      'an answer whose token is not a text',
+      () =>
+        void jest
+          .spyOn(graphql(), 'mutate')
+          .mockResolvedValueOnce({ data: { register: { jwt: { x: 1 }, user: { id: 5, documentId: 'd5', username: 'newbie', email: NEWBIE.email } } } } as never),
+      NEWBIE,
+      'The backend answered without a registration',
+    ],
   ])('refused for %s: fails with the message and stores nothing', async (_case, setUp, input, message) => {
     const auth = await mountAuth();
     setUp();
