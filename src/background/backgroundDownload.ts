@@ -12,11 +12,11 @@ import {
   postStartNotification,
 } from '@/background/trackedNotifications';
 import { newTrackedTask, type TrackedTask } from '@/background/trackedTask';
-import { MIN_PACKAGE_BYTES, type DownloadOptions } from '@/services/downloads/downloadEngine';
+import type { DownloadOptions } from '@/services/downloads/downloadEngine';
 import { createProgressMeter } from '@/services/downloads/downloadProgress';
 import { holdFile } from '@/services/downloads/filesInUse';
 import { isAllowedPackageLink } from '@/services/downloads/packageLinkPolicy';
-import { startsAsPackage } from '@/services/downloads/packageSignature';
+import { MIN_PACKAGE_BYTES, startsAsPackage } from '@/services/downloads/packageSignature';
 import { createPackageTransfer, TransferStalledError } from '@/services/downloads/packageTransfer';
 
 export type { DownloadStatus, DownloadTask, DownloadTaskChanges, SavedDownload } from '@/background/downloadTask';

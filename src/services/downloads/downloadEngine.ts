@@ -19,7 +19,7 @@ import {
 } from '@/services/notifications/notificationService';
 import { downloadAndExtractZipObb } from './obbZipStep';
 import { isAllowedPackageLink } from './packageLinkPolicy';
-import { startsAsPackage } from './packageSignature';
+import { MIN_PACKAGE_BYTES, startsAsPackage } from './packageSignature';
 import { absolutePackageLink, createPackageTransfer, TRANSFER_IDLE_LIMIT_MS, TransferStalledError } from './packageTransfer';
 
 export { checkAPKInstallSupport } from '@/services/installed/appLauncher';
@@ -27,6 +27,7 @@ export { clearAppCache } from './cacheSweep';
 export { formatFileSize, formatTime } from './downloadFormatters';
 export { ensureDownloadsDirectory, openDownloadsFolder } from './downloadsFolder';
 export type { DownloadOutcome } from './downloadOutcome';
+export { MIN_PACKAGE_BYTES } from './packageSignature';
 
 /** What callers know of the application beside its link and name; all optional. */
 export interface DownloadOptions {
@@ -43,9 +44,6 @@ export interface DownloadOptions {
 
 /** Called with the bar's percent (a whole number 0 to 100), the speed text and the remaining-time text. */
 export type DownloadProgressCallback = (percent: number, downloadSpeed: string, timeRemaining: string) => void;
-
-/** The smallest body taken for a package: anything shorter is an error page, not an APK. */
-export const MIN_PACKAGE_BYTES = 204800;
 
 /** The progress notification's identifier when none was posted (notifications switched off). */
 const FALLBACK_NOTIFICATION_ID = 'download-progress';

@@ -1,5 +1,8 @@
 import { files } from '@/platform/files';
 
+/** The smallest body taken for a package: anything shorter is an error page, not an APK. */
+export const MIN_PACKAGE_BYTES = 204800;
+
 /** Every package is a zip archive: its first local header starts with "PK" 3 4. */
 const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04] as const;
 
