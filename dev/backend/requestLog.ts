@@ -15,9 +15,14 @@ const SECRET_MEMBERS = new Set(['password', 'passwordConfirmation', 'currentPass
 
 const fingerprint = (secret: string) => `‹sha256:${createHash('sha256').update(secret, 'utf8').digest('hex').slice(0, 12)}›`;
 
+/** How a token stands in the records the backend keeps: a fingerprint, never the token. */
+export function loggedToken(token: string): string {
+  return fingerprint(token);
+}
+
 /** How an `authorization` header carrying this token stands in the log. */
 export function loggedBearer(token: string): string {
-  return `Bearer ${fingerprint(token)}`;
+  return `Bearer ${loggedToken(token)}`;
 }
 
 /** An `authorization` header as logged: its scheme kept, its credential as a fingerprint; the empty text stays empty. */
