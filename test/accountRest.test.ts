@@ -5,6 +5,7 @@ import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
 
 import { runBackendDuringTests } from './backendHarness';
+import { loggedBearer, REDACTED } from '../dev/backend/requestLog';
 
 // The calls go to the configured origin: point it at this file's backend.
 jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').configWithApiTarget());
@@ -44,14 +45,16 @@ describe('password reset by e-mailed code', () => {
     // The code opens nothing a second time.
     expect(await refusal(resetPasswordCustom('demo@example.com', code, 'third-pass', 'third-pass'))).toBe('Invalid or expired code');
 
+    // The backend's answers above show which code and passwords went; its log keeps none of them.
     const sent = requests().filter((e) => e.path.startsWith('/api/auth/custom/'));
+    const secret = { code: REDACTED, password: REDACTED, passwordConfirmation: REDACTED };
     expect(sent.map((e) => JSON.parse(e.body) as unknown)).toEqual([
       { email: 'demo@example.com' },
-      { email: 'demo@example.com', code: wrong },
-      { email: 'demo@example.com', code },
-      { email: 'demo@example.com', code, password: 'fresh-pass', passwordConfirmation: 'other-pass' },
-      { email: 'demo@example.com', code, password: 'fresh-pass', passwordConfirmation: 'fresh-pass' },
-      { email: 'demo@example.com', code, password: 'third-pass', passwordConfirmation: 'third-pass' },
+      { email: 'demo@example.com', code: REDACTED },
+      { email: 'demo@example.com', code: REDACTED },
+      { email: 'demo@example.com', ...secret },
+      { email: 'demo@example.com', ...secret },
+      { email: 'demo@example.com', ...secret },
     ]);
     for (const e of sent) {
       expect(e.headers['content-type']).toBe('application/json');
@@ -88,7 +91,7 @@ describe('REST sign-in and registration', () => {
     expect(secureStoreFake.snapshot()).toEqual({ jwt });
 
     const sent = requests().find((e) => e.path === '/api/auth/local');
-    expect(JSON.parse(sent?.body ?? '')).toEqual({ identifier: 'alice@example.com', password: 'alice12345' });
+    expect(JSON.parse(sent?.body ?? '')).toEqual({ identifier: 'alice@example.com', password: REDACTED });
   });
 
   it.each([
@@ -123,7 +126,7 @@ describe('updateUser', () => {
     expect(keyValueStoreFake.snapshot().user).toBe(JSON.stringify(changed));
     const sent = requests().find((e) => e.method === 'PUT');
     expect(sent?.path).toBe('/api/users/3');
-    expect(sent?.headers.authorization).toBe(`Bearer ${secureStoreFake.snapshot().token}`);
+    expect(sent?.headers.authorization).toBe(loggedBearer(secureStoreFake.snapshot().token!));
     expect(JSON.parse(sent?.body ?? '')).toEqual({ username: 'boris-the-second' });
   });
 

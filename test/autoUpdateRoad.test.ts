@@ -102,6 +102,25 @@ describe('an automatic update requested by the backend, over the whole road', ()
     expect(history.filter((entry) => entry.type === 'download_complete')).toMatchObject([{ appId: racers.documentId, success: true }]);
   });
 
+  it('a web page answered with 200 in place of the package is no update: no installer, nothing recorded as updated', async () => {
+    const racers = sample('Sky Racers');
+    keyValueStoreFake.seed({
+      autoUpdateSettings: JSON.stringify({ enabled: true, wifiOnly: false }),
+      installedApps: JSON.stringify([installedAt(racers, '1.0.0')]),
+    });
+    installerInstalls(racers.packageName);
+    backend.current.packageFiles.serve(racers.apkPath, 'page');
+
+    await createAutoUpdateRoad().receive([{ documentId: racers.documentId }]);
+    await whenWatchesSettled();
+
+    expect(installerStarts()).toEqual([]);
+    expect(bodiesOf('update_complete')).toEqual([`${racers.title}: Update failed. Check internet connection`]);
+    expect(bodiesOf('install')).toEqual([]);
+    expect(registry().map(({ version }) => version)).toEqual(['1.0.0']);
+    expect(await documentFiles()).toEqual([]);
+  });
+
   it('on mobile data with Wi-Fi only, the request downloads nothing', async () => {
     const racers = sample('Sky Racers');
     keyValueStoreFake.seed({

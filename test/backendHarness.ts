@@ -19,3 +19,12 @@ export function runBackendDuringTests(): { readonly current: Backend } {
     },
   };
 }
+
+/** Waits (briefly, on the real clock) until the backend holds a request of `path` unanswered. */
+export async function untilRequestHangs(backend: Backend, path: string): Promise<void> {
+  const until = Date.now() + 4000;
+  while (!backend.log().some((entry) => entry.path === path && entry.fault === 'hang')) {
+    if (Date.now() > until) throw new Error(`no request of ${path} reached the backend`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

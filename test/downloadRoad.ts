@@ -2,6 +2,10 @@
  * The download road as tests drive it: an engine and an installer over the phone's fakes, against
  * the local backend, with the waits recorded instead of slept.
  */
+import { readFile } from 'node:fs/promises';
+
+import { unzipSync } from 'fflate';
+
 import { filesFake } from '@test/fakes/files';
 import { installedPackagesFake } from '@test/fakes/installedPackages';
 import { intentsFake, RESULT_OK } from '@test/fakes/intents';
@@ -45,7 +49,7 @@ export function catalogEntry(backend: Backend, titleEn: string): CatalogEntry {
   };
 }
 
-export function createRoad() {
+export function createRoad(options: { readonly transferIdleLimitMs?: number } = {}) {
   const sleeps: number[] = [];
   const sleep = async (ms: number) => void sleeps.push(ms);
   const installer = createApkInstaller({ now: () => Date.now(), sleep });
@@ -57,6 +61,7 @@ export function createRoad() {
     get obbInstaller() {
       return obbInstaller;
     },
+    transferIdleLimitMs: options.transferIdleLimitMs,
   });
   return { ...engine, whenWatchesSettled: installer.whenWatchesSettled, sleeps };
 }
@@ -97,6 +102,32 @@ export const installerStarts = () => intentsFake.startsOf(INSTALLER_ACTION);
 
 export function registry(): Record<string, unknown>[] {
   return JSON.parse(keyValueStoreFake.values.get('installedApps') ?? '[]') as Record<string, unknown>[];
+}
+
+/** The package name in the manifest of a package file the phone holds (a file or content URI). */
+export async function manifestPackageOf(uri: string): Promise<string | null> {
+  try {
+    const entries = unzipSync(new Uint8Array(await readFile(filesFake.pathOf(uri))));
+    const manifest = entries['AndroidManifest.json'];
+    return manifest ? ((JSON.parse(new TextDecoder().decode(manifest)) as { package?: string }).package ?? null) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The system installer installs whatever package it is handed, as its manifest names it, and
+ * records what it got.
+ */
+export function installerInstallsWhatItGets(): string[] {
+  const installed: string[] = [];
+  intentsFake.respond(INSTALLER_ACTION, async (request) => {
+    const packageName = request.data ? await manifestPackageOf(request.data) : null;
+    installed.push(packageName ?? '(not a package)');
+    if (packageName) installedPackagesFake.install(packageName);
+    return { resultCode: RESULT_OK };
+  });
+  return installed;
 }
 
 /** The failure notifications of the engine, by their bodies. */

@@ -14,6 +14,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { secureStoreFake } from '@test/fakes/secureStore';
 
 import { runBackendDuringTests } from './backendHarness';
+import { loggedBearer } from '../dev/backend/requestLog';
 
 const backend = runBackendDuringTests();
 
@@ -49,7 +50,7 @@ describe('the bearer header', () => {
     await client.query({ query: CATEGORIES, fetchPolicy: 'network-only' });
     secureStoreFake.seed({ jwt: 'token-1' });
     await client.query({ query: CATEGORIES, fetchPolicy: 'network-only' });
-    expect(graphqlRequests().map((e) => e.headers.authorization)).toEqual(['', 'Bearer token-1']);
+    expect(graphqlRequests().map((e) => e.headers.authorization)).toEqual(['', loggedBearer('token-1')]);
   });
 
   it('is empty when the secure store cannot be read, and the request still goes', async () => {

@@ -8,6 +8,7 @@ import {
 import { secureStoreFake } from '@test/fakes/secureStore';
 
 import { runBackendDuringTests } from './backendHarness';
+import { loggedBearer } from '../dev/backend/requestLog';
 
 const backend = runBackendDuringTests();
 
@@ -47,7 +48,7 @@ describe('the session on inbox calls', () => {
       'POST /api/notifications/clear-token 200',
       'DELETE /api/notifications/user/1 200',
     ]);
-    expect(calls.map((e) => e.headers.authorization)).toEqual(Array(5).fill(`Bearer ${token}`));
+    expect(calls.map((e) => e.headers.authorization)).toEqual(Array(5).fill(loggedBearer(token)));
     // No body, no content type, except on the one call that sends JSON.
     expect(calls.map((e) => [e.headers['content-type'] ?? null, e.body])).toEqual([
       [null, ''],

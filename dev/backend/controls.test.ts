@@ -1,5 +1,6 @@
 import { startBackend } from './server';
 import { backendForTests } from './testHelpers';
+import { loggedBearer, REDACTED } from './requestLog';
 
 const backend = backendForTests();
 
@@ -181,5 +182,60 @@ describe('CORS', () => {
     const res = await get('/graphql', { method: 'POST', body: '{}' });
     expect(res.status).toBe(503);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('the test controls and the web', () => {
+  it.each<[string, RequestInit]>([
+    ['a page of another origin reads the log', { method: 'GET', headers: { origin: 'https://evil.example' } }],
+    ['a page of the backend origin itself reads the log', { method: 'GET', headers: { origin: 'http://127.0.0.1' } }],
+    ['a preflight asks to reset', { method: 'OPTIONS', headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' } }],
+    ['a cross-site fetch without an origin', { method: 'GET', headers: { 'sec-fetch-site': 'cross-site' } }],
+  ])('refuse what %s sends, with no CORS header', async (_case, init) => {
+    const res = await get('/__control/log', init);
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuse a simple cross-origin POST before it acts', async () => {
+    const res = await get('/__control/fail', {
+      method: 'POST',
+      headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
+      body: JSON.stringify({ path: '/api/ping', status: 500 }),
+    });
+    expect(res.status).toBe(403);
+    expect(await statusOf('/api/ping')).toBe(200);
+  });
+});
+
+describe('the request log', () => {
+  it('keeps no password, token or reset code in the clear', async () => {
+    const token = backend.current.tokenFor('demo');
+    await get('/graphql', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ query: 'mutation { x }', variables: { input: { identifier: 'demo', password: 'demo-secret-1' } } }),
+    });
+    await get('/api/auth/custom/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@example.com', code: '1234', password: 'new-secret-1', passwordConfirmation: 'new-secret-1' }),
+    });
+
+    const served = await (await get('/__control/log')).text();
+    const held = JSON.stringify(backend.current.log());
+    for (const logged of [served, held]) {
+      for (const secret of [token, 'demo-secret-1', 'new-secret-1', '"1234"']) expect(logged).not.toContain(secret);
+    }
+    const [login, reset] = backend.current.log();
+    expect(login?.headers.authorization).toBe(loggedBearer(token));
+    expect(JSON.parse(login?.body ?? '')).toEqual({ query: 'mutation { x }', variables: { input: { identifier: 'demo', password: REDACTED } } });
+    expect(JSON.parse(reset?.body ?? '')).toEqual({ email: 'demo@example.com', code: REDACTED, password: REDACTED, passwordConfirmation: REDACTED });
+  });
+
+  it('keeps a body without secrets exactly as it came', async () => {
+    const body = '{"documentId":"a",  "n":1}';
+    await get('/api/applications/increment-downloads', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    expect(backend.current.log()[0]?.body).toBe(body);
   });
 });

@@ -86,8 +86,8 @@ describe('the signed download counter', () => {
     return (await res.json()) as { clientId: string; clientSecret: string };
   }
 
-  const signedHeaders = (secret: string, clientId: string, body: string) => {
-    const timestamp = String(Date.now());
+  const signedHeaders = (secret: string, clientId: string, body: string, signedAt = Date.now()) => {
+    const timestamp = String(signedAt);
     const signature = createHmac('sha256', secret)
       .update(`POST${INCREMENT_DOWNLOADS_PATH}${body}${timestamp}${clientId}`, 'utf8')
       .digest('hex');
@@ -121,6 +121,32 @@ describe('the signed download counter', () => {
 
     expect((await post(INCREMENT_DOWNLOADS_PATH, body, headers(clientSecret, clientId, body))).status).toBe(401);
     expect(downloadsOf(app.documentId)).toBe(before);
+  });
+
+  it('refuses a signature made more than 5 minutes ago and counts nothing', async () => {
+    const { clientId, clientSecret } = await credentials();
+    const app = backend.current.data().applications[0]!;
+    const before = downloadsOf(app.documentId);
+    const body = JSON.stringify({ documentId: app.documentId });
+    const stale = signedHeaders(clientSecret, clientId, body, Date.now() - 6 * 60000);
+
+    const answer = await post(INCREMENT_DOWNLOADS_PATH, body, stale);
+
+    expect(answer.status).toBe(401);
+    expect(answer.payload).toMatchObject({ error: { message: 'Invalid signature: timestamp too far from the clock' } });
+    expect(downloadsOf(app.documentId)).toBe(before);
+  });
+
+  it('counts a signed request sent again once per request, as a counter of downloads does', async () => {
+    const { clientId, clientSecret } = await credentials();
+    const app = backend.current.data().applications[0]!;
+    const before = downloadsOf(app.documentId)!;
+    const body = JSON.stringify({ documentId: app.documentId });
+    const headers = signedHeaders(clientSecret, clientId, body);
+
+    expect((await post(INCREMENT_DOWNLOADS_PATH, body, headers)).status).toBe(200);
+    expect((await post(INCREMENT_DOWNLOADS_PATH, body, headers)).status).toBe(200);
+    expect(downloadsOf(app.documentId)).toBe(before + 2);
   });
 
   it('answers 404 for an application it does not know', async () => {

@@ -26,7 +26,9 @@ export type ServingMode =
   /** 200 announcing the whole length, then the connection ends half-way. */
   | 'truncated'
   /** 404. */
-  | 'missing';
+  | 'missing'
+  /** 200 with a web page of 300 KB in place of the file, as a file host's download page answers. */
+  | 'page';
 
 /** The store app's own package, which the self-update downloads. */
 export const STORE_PACKAGE = { path: '/files/qiv-store.apk', packageName: 'com.qiv.store', version: '1.1.0', title: 'QIV' } as const;
@@ -45,6 +47,7 @@ export const DEFAULT_SERVING: Readonly<Record<string, ServingMode>> = {
 };
 
 export const MIN_PACKAGE_BYTES = 204800;
+const PAGE_BYTES = 300 * 1024;
 const SLOW_CHUNK = 16 * 1024;
 const SLOW_INTERVAL_MS = 100;
 const NO_LENGTH_CHUNKS = 8;
@@ -117,6 +120,13 @@ export interface PackageFiles {
   reset(): void;
 }
 
+/** An HTML page of exactly `size` bytes. */
+function webPage(size: number): Buffer {
+  const head = '<!doctype html><html><head><title>Download</title></head><body><p>Your download will start shortly.</p><!--';
+  const tail = '--></body></html>';
+  return Buffer.from(head + 'x'.repeat(size - head.length - tail.length) + tail, 'utf8');
+}
+
 export function createPackageFiles(): PackageFiles {
   const cache = new Map<string, Buffer>();
   let modes = new Map<string, ServingMode>(Object.entries(DEFAULT_SERVING));
@@ -178,6 +188,12 @@ export function createPackageFiles(): PackageFiles {
       if (mode === 'missing') {
         res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
         res.end(method === 'HEAD' ? undefined : 'Not Found');
+        return true;
+      }
+      if (mode === 'page') {
+        const page = webPage(PAGE_BYTES);
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': page.length });
+        res.end(method === 'HEAD' ? undefined : page);
         return true;
       }
       const headers: Record<string, string | number> = { 'content-type': type };

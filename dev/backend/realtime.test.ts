@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { backendForTests } from './testHelpers';
+import { loggedToken } from './requestLog';
 
 const backend = backendForTests();
 
@@ -41,7 +42,7 @@ const control = async (method: string, path: string, body?: unknown) => {
 };
 
 describe('the socket server', () => {
-  it('records each handshake with its auth and the user its token names', async () => {
+  it('records each handshake with its auth, the token only as its fingerprint, and the user its token names', async () => {
     const token = backend.current.tokenFor('alice');
     const alice = backend.current.data().users.find((u) => u.username === 'alice');
     await connected(client({ auth: { token } }));
@@ -50,8 +51,8 @@ describe('the socket server', () => {
 
     const handshakes = backend.current.realtime.handshakes();
     expect(handshakes.map((h) => [h.auth, h.tokenUserId])).toEqual([
-      [{ token }, alice?.id],
-      [{ token: 'not-a-token' }, null],
+      [{ token: loggedToken(token) }, alice?.id],
+      [{ token: loggedToken('not-a-token') }, null],
       [{}, null],
     ]);
     expect(backend.current.realtime.connectedCount()).toBe(3);
@@ -125,7 +126,7 @@ describe('socket controls over HTTP', () => {
 
     const { payload } = await control('GET', 'socket/registrations');
     expect(payload.registrations).toMatchObject([{ payload: { userId: 5, expoPushToken: null } }]);
-    expect((await control('GET', 'socket/handshakes')).payload.handshakes).toMatchObject([{ auth: { token: 'x' }, tokenUserId: null }]);
+    expect((await control('GET', 'socket/handshakes')).payload.handshakes).toMatchObject([{ auth: { token: loggedToken('x') }, tokenUserId: null }]);
 
     await control('POST', 'reset');
     expect((await control('GET', 'socket/registrations')).payload.registrations).toEqual([]);

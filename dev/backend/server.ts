@@ -185,12 +185,22 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     sendJson(res, 404, errorPayload(404, 'NotFoundError', 'Not Found'));
   }
 
+  /** A browser's fetch from another site, or one whose origin it will not say. */
+  const isCrossSiteFetch = (site: string | string[] | undefined) => site !== undefined && site !== 'none' && site !== 'same-origin';
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const rawUrl = req.url ?? '/';
     const queryAt = rawUrl.indexOf('?');
     const path = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    const isControl = path.startsWith('/__control/');
+    // The test controls serve the tests only: no web page may reach them, so they carry no CORS
+    // headers and refuse any request a browser marks with its origin.
+    if (!isControl) for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (isControl && (req.headers.origin !== undefined || isCrossSiteFetch(req.headers['sec-fetch-site']))) {
+      req.resume();
+      return sendJson(res, 403, { ok: false, error: 'the test controls answer no web page' });
+    }
 
     let body: Buffer;
     try {
@@ -200,8 +210,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return;
     }
 
-    if (path.startsWith('/__control/')) {
-      if (method === 'OPTIONS') return void res.writeHead(204).end();
+    if (isControl) {
       const answer =
         answerStoreReleaseControl(storeRelease, method, path, body) ??
         answerRealtimeControl(backend, method, path, body) ??

@@ -29,10 +29,12 @@ interface Attempt {
   /** The body the client signed, when it differs from the one sent. */
   signedBody?: string;
   signature?: (good: string) => string;
+  /** How far from now the client's clock stands, in ms. */
+  skewMs?: number;
 }
 
 async function attempt(credentials: Credentials, a: Attempt) {
-  const timestamp = String(Date.now());
+  const timestamp = String(Date.now() + (a.skewMs ?? 0));
   const message = (a.signedMethod ?? a.method) + a.path + (a.signedBody ?? a.body ?? '') + timestamp + credentials.clientId;
   const good = sign(credentials.clientSecret, message);
   const res = await fetch(backend.current.url + a.path, {
@@ -77,6 +79,10 @@ describe('signature verification', () => {
       { valid: false, reason: expect.stringContaining('malformed signature') },
     ],
     ['an empty signature', { method: 'POST', path: '/graphql', body: query, signature: () => '' }, { valid: false, reason: 'empty signature' }],
+    ['a clock 4 minutes behind', { method: 'POST', path: '/graphql', body: query, skewMs: -4 * 60000 }, { valid: true, reason: 'ok' }],
+    ['a clock 4 minutes ahead', { method: 'POST', path: '/graphql', body: query, skewMs: 4 * 60000 }, { valid: true, reason: 'ok' }],
+    ['a timestamp 6 minutes old', { method: 'POST', path: '/graphql', body: query, skewMs: -6 * 60000 }, { valid: false, reason: 'timestamp too far from the clock' }],
+    ['a timestamp 6 minutes ahead', { method: 'POST', path: '/graphql', body: query, skewMs: 6 * 60000 }, { valid: false, reason: 'timestamp too far from the clock' }],
   ])('%s', async (_name, a, outcome) => {
     const credentials = await bootstrap();
     const { status, entry } = await attempt(credentials, a);

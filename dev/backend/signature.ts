@@ -8,6 +8,9 @@ import type { CredentialStore } from './credentials';
 
 export const SIGNATURE_HEADERS = ['x-client-id', 'x-timestamp', 'x-signature'] as const;
 
+/** A signature made further than this from the backend's clock, either way, is refused. */
+export const SIGNATURE_WINDOW_MS = 5 * 60 * 1000;
+
 export interface SignedParts {
   /** As it stands in the request line; the signer must have upper-cased it. */
   method: string;
@@ -62,6 +65,7 @@ export function verifySignature(
   if (!issued) return fail(clientId === '' ? 'empty client id' : 'unknown client id');
   if (issued.expiresAt <= now) return fail('credentials expired');
   if (!/^\d+$/.test(timestamp)) return fail('malformed timestamp');
+  if (Math.abs(now - Number(timestamp)) > SIGNATURE_WINDOW_MS) return fail('timestamp too far from the clock');
   if (signature === '') return fail('empty signature');
   if (!/^[0-9a-f]{64}$/.test(signature)) return fail('malformed signature (expected 64 lower-case hex digits)');
 

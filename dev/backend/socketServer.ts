@@ -10,6 +10,7 @@ import type { Socket as NetSocket } from 'node:net';
 import { Server, type Socket } from 'socket.io';
 
 import type { TokenIssuer } from './tokens';
+import { loggedToken } from './requestLog';
 
 /** Events the backend sends to the app. The payloads are left open so tests can send malformed ones. */
 export type RealtimeEvent = 'trigger:autoUpdate' | 'notification';
@@ -35,7 +36,7 @@ export interface SocketHandshake {
   seq: number;
   time: number;
   socketId: string;
-  /** The handshake's `auth` exactly as the client sent it. */
+  /** The handshake's `auth` as the client sent it, a text `token` kept as its fingerprint (`loggedToken`). */
   auth: Record<string, unknown>;
   /** The user of a valid `auth.token`; null without a token or for one that does not verify. */
   tokenUserId: number | null;
@@ -98,7 +99,8 @@ export function attachRealtime(httpServer: HttpServer, deps: { tokens: TokenIssu
     const auth = { ...(socket.handshake.auth as Record<string, unknown>) };
     const tokenUserId = typeof auth.token === 'string' ? deps.tokens.verify(auth.token) : null;
     socket.data.registeredUser = null;
-    handshakes.push({ seq: ++seq, time: Date.now(), socketId: socket.id, auth, tokenUserId });
+    const recorded = typeof auth.token === 'string' ? { ...auth, token: loggedToken(auth.token) } : auth;
+    handshakes.push({ seq: ++seq, time: Date.now(), socketId: socket.id, auth: recorded, tokenUserId });
     changes.emit('change');
 
     socket.on('register', (payload) => {

@@ -18,6 +18,7 @@ import { connectSocket } from '@/services/realtime/socket';
 import { restoreGuestInstallations } from './guestRestore';
 import { prepare, type PrepareDeps } from './prepare';
 import { createStartupTapHandler } from './startupTaps';
+import { fetchWithin } from '@/backend/requestDeadline';
 
 /** The start-up sequence's real services. */
 export function startupDeps(): PrepareDeps {
@@ -44,7 +45,7 @@ export function startupDeps(): PrepareDeps {
     restoreBackgroundDownloads,
     readStoredUser: () => keyValueStore.getItem('user'),
     restoreGuestInstallations: () =>
-      restoreGuestInstallations({ apiUrl: API_URL, fetch: (input, init) => fetch(input, init), getDeviceId, saveInstalledApp, now: Date.now }),
+      restoreGuestInstallations({ apiUrl: API_URL, fetch: (input, init) => fetchWithin(String(input), init), getDeviceId, saveInstalledApp, now: Date.now }),
     registerDeviceForPushes,
     connectSocket,
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

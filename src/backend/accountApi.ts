@@ -9,6 +9,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { deleteSecret, readSecret, writeSecret } from '@/services/common/secrets';
 
 import { isRecord, JSON_CONTENT_TYPE, readJson } from './restJson';
+import { fetchWithin } from './requestDeadline';
 
 /** The user record as the REST account routes answer it. */
 export interface RestUser {
@@ -35,7 +36,7 @@ async function storeSession(jwt: string, user: RestUser): Promise<void> {
  * while a sign-in fails.
  */
 async function openSession(path: string, body: Record<string, string>, failure: string, tokenRequired: boolean): Promise<RestUser> {
-  const response = await fetch(`${API_URL}${path}`, { method: 'POST', headers: JSON_CONTENT_TYPE, body: JSON.stringify(body) });
+  const response = await fetchWithin(`${API_URL}${path}`, { method: 'POST', headers: JSON_CONTENT_TYPE, body: JSON.stringify(body) });
   if (!response.ok) throw new Error(failure);
   const answer = await readJson(response);
   const jwt = isRecord(answer) && typeof answer.jwt === 'string' && answer.jwt !== '' ? answer.jwt : null;
@@ -75,7 +76,7 @@ export async function checkAuth(): Promise<RestUser | null> {
 export async function updateUser(id: number | string, fields: Record<string, unknown>): Promise<RestUser> {
   const token = (await readSecret('jwt')) || (await readSecret('token'));
   if (!token) throw new Error('Не авторизован');
-  const response = await fetch(`${API_URL}/api/users/${id}`, {
+  const response = await fetchWithin(`${API_URL}/api/users/${id}`, {
     method: 'PUT',
     headers: { ...JSON_CONTENT_TYPE, Authorization: `Bearer ${token}` },
     body: JSON.stringify(fields),

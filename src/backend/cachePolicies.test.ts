@@ -64,6 +64,24 @@ describe('applications list merge', () => {
     expect(ids(cache, page(0))).toEqual(['z']);
   });
 
+  it.each([
+    ['null', null],
+    ['not a list', 'no applications'],
+  ])('merges a page whose applications are %s as an empty page', (_case, applications) => {
+    // The cache itself complains of a text where it expects records; the merge must not fail.
+    const complaints = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const cache = newCache();
+    const page = (start: number) => ({ filters, pagination: { start, limit: 2 } });
+    cache.writeQuery({ query: LIST, variables: page(0), data: { applications: [app('a'), app('b')] } });
+
+    expect(() => cache.writeQuery({ query: LIST, variables: page(2), data: { applications } as never })).not.toThrow();
+    expect(ids(cache, page(0))).toEqual(['a', 'b']);
+
+    cache.writeQuery({ query: LIST, variables: page(0), data: { applications } as never });
+    expect(ids(cache, page(0))).toEqual([]);
+    complaints.mockRestore();
+  });
+
   it('cleans a first page that held duplicates when the next page arrives', () => {
     const cache = newCache();
     const page = (start: number) => ({ filters, pagination: { start, limit: 3 } });

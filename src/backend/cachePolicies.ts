@@ -78,14 +78,17 @@ const idIndexes = new WeakMap<readonly unknown[], IdIndex>();
 
 /**
  * A first page (no `start`, or 0) replaces the list; a later page is appended, keeping only entries
- * with a `documentId` and, of entries with the same one, the first.
+ * with a `documentId` and, of entries with the same one, the first. A page whose list is null or
+ * not a list is an empty page.
  */
 export function mergeApplicationPages(
-  existing: readonly unknown[] | undefined,
-  incoming: readonly unknown[],
+  stored: readonly unknown[] | undefined,
+  page: unknown,
   args: PaginationArgs | null | undefined,
   readField: ReadField,
 ): readonly unknown[] {
+  const incoming: readonly unknown[] = Array.isArray(page) ? page : [];
+  const existing = Array.isArray(stored) ? stored : undefined;
   if (!args?.pagination?.start) return incoming;
   const idOf = (entry: unknown) => {
     const id = entry && typeof entry === 'object' ? readField('documentId', entry as Reference) : undefined;
@@ -143,7 +146,7 @@ export const typePolicies: TypePolicies = {
     fields: {
       applications: {
         keyArgs: (args) => applicationsKey(args as PaginationArgs),
-        merge: (existing: readonly unknown[] | undefined, incoming: readonly unknown[], { args, readField }) =>
+        merge: (existing: readonly unknown[] | undefined, incoming: unknown, { args, readField }) =>
           mergeApplicationPages(existing, incoming, args as PaginationArgs, readField as ReadField),
       },
       categories: {

@@ -6,6 +6,7 @@
  */
 import { isRecord, JSON_CONTENT_TYPE, readJson } from './restJson';
 import { sessionAuthorization } from './sessionHeader';
+import { fetchWithin } from './requestDeadline';
 
 /** The translation keys the backend chose for a notification, looked up in the app's tables. */
 export interface ServerNotificationTexts {
@@ -48,7 +49,7 @@ export interface ServerNotificationList {
 export type RecordKey = string | number;
 
 async function send(url: string, init: RequestInit, failure: string): Promise<unknown> {
-  const response = await fetch(url, init);
+  const response = await fetchWithin(url, init);
   if (!response.ok) throw new Error(failure);
   return readJson(response);
 }

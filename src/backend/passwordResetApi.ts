@@ -6,6 +6,7 @@
 import { API_URL } from '@/config/config';
 
 import { JSON_CONTENT_TYPE, readJsonOrNull, textAtFirst } from './restJson';
+import { fetchWithin } from './requestDeadline';
 
 type MessagePaths = readonly (readonly string[])[];
 
@@ -14,7 +15,7 @@ const TOP_LEVEL_ERROR: MessagePaths = [['error'], ['message']];
 const NESTED_ERROR: MessagePaths = [['error', 'message'], ['message']];
 
 async function post(path: string, body: Record<string, string>, messages: MessagePaths, fallback: string): Promise<void> {
-  const response = await fetch(`${API_URL}${path}`, {
+  const response = await fetchWithin(`${API_URL}${path}`, {
     method: 'POST',
     headers: JSON_CONTENT_TYPE,
     body: JSON.stringify(body),

@@ -2,6 +2,7 @@ import { currentRouteName, navigationRef, resetRootTo } from '@/navigation/RootN
 
 import { recordServerError } from './serverErrorRecord';
 import { requestSigner, type RequestSigner } from './signing';
+import { bufferedResponse, REQUEST_LIMIT_MS, withinDeadline } from './requestDeadline';
 
 export interface SignedFetchDeps {
   signer: RequestSigner;
@@ -22,7 +23,10 @@ export function createSignedFetch(deps: SignedFetchDeps): typeof fetch {
     const options = await deps.signer.signFetchOptions(url, init ?? {});
     let response: Response;
     try {
-      response = await deps.fetch(input, options);
+      // The deadline covers the answer and its body: nothing after this waits on the network.
+      response = await withinDeadline(REQUEST_LIMIT_MS, options.signal, async (signal) =>
+        bufferedResponse(await deps.fetch(input, { ...options, signal })),
+      );
     } catch (error) {
       if (!options.signal?.aborted) recordServerError(0, deps.now());
       throw error;

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { runBackendDuringTests } from '@test/backendHarness';
-import { catalogEntry, createRoad, installerInstalls, installerStarts } from '@test/downloadRoad';
+import { catalogEntry, createRoad, installerInstalls, installerStarts, manifestPackageOf } from '@test/downloadRoad';
 import { files, filesFake } from '@test/fakes/files';
 import { intentsFake } from '@test/fakes/intents';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
@@ -11,6 +11,7 @@ import { createManualClock, type ManualClock } from '@test/manualClock';
 import type { DownloadTask, SavedDownload } from '@/background/downloadTask';
 import { newTrackedTask } from '@/background/trackedTask';
 import { clearAppCache } from '@/services/downloads/cacheSweep';
+import { packageFileName, trackedPackageFileName } from '@/services/downloads/downloadFileNames';
 
 import { MIN_PACKAGE_BYTES } from '../../dev/backend/packageFiles';
 import { createBackgroundDownloads, ENDED_TASK_LINGER_MS, SAVED_ENTRY_LIFETIME_MS } from './backgroundDownload';
@@ -34,7 +35,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const stateFile = () => `${filesFake.documentDirectory}backgroundDownloads.json`;
-const trackedFile = (name: string) => `${filesFake.documentDirectory}${name}-tracked.apk`;
+/** The tracked file of an application as the catalog names it, or of one saved by an earlier run. */
+const trackedFile = (entry: { readonly title: string; readonly documentId: string }) =>
+  filesFake.documentDirectory + trackedPackageFileName(entry.title, entry.documentId);
+const OLD_APP = { title: 'Old App', documentId: 'old-app' };
 
 /** The state file as it stands on the disk, read past the fake's records and rules. */
 async function stateEntries(): Promise<SavedDownload[]> {
@@ -69,7 +73,7 @@ describe('a tracked download', () => {
 
     expect(id).toBe(`bg-${sky.documentId}-${startedAt}`);
     const [listed] = tracked.getActiveBackgroundDownloads();
-    expect(listed).toMatchObject({ id, appName: sky.title, apkUrl: sky.apk, fileUri: trackedFile('Sky_Racers'), appDocumentId: sky.documentId });
+    expect(listed).toMatchObject({ id, appName: sky.title, apkUrl: sky.apk, fileUri: trackedFile(sky), appDocumentId: sky.documentId });
     expect(notificationsFake.posts[0]).toEqual({
       identifier: `bg-download-${id}`,
       replaced: false,
@@ -86,10 +90,10 @@ describe('a tracked download', () => {
 
     // The listed record is the one the transfer changed.
     expect(listed).toMatchObject({ status: 'completed', progress: 100 });
-    expect(await filesFake.namesIn(filesFake.documentDirectory)).toEqual(['Sky_Racers-tracked.apk', 'backgroundDownloads.json']);
+    expect(await filesFake.namesIn(filesFake.documentDirectory)).toEqual([trackedPackageFileName(sky.title, sky.documentId), 'backgroundDownloads.json']);
     expect(filesFake.transfers[0]?.bytesWritten).toBeGreaterThan(MIN_PACKAGE_BYTES);
     expect(backend.current.log().at(-1)?.headers).toMatchObject({ accept: 'application/octet-stream', 'user-agent': 'QIVStore/1.0' });
-    expect(await stateEntries()).toEqual([expect.objectContaining({ taskId: id, status: 'completed', progress: 100, downloadPath: trackedFile('Sky_Racers') })]);
+    expect(await stateEntries()).toEqual([expect.objectContaining({ taskId: id, status: 'completed', progress: 100, downloadPath: trackedFile(sky) })]);
 
     const ending = notificationsFake.posts.slice(-2);
     expect(ending.map((post) => [post.identifier, post.content.title, post.content.body])).toEqual([
@@ -135,7 +139,7 @@ describe('a tracked download', () => {
     const rally = app('Desert Rally');
     installerInstalls(rally.packageName);
     const road = createRoad();
-    const trackedTransfer = () => filesFake.transfers.find((t) => t.request.fileUri === trackedFile('Desert_Rally'));
+    const trackedTransfer = () => filesFake.transfers.find((t) => t.request.fileUri === trackedFile(rally));
     const deletesWhileWritten: string[] = [];
     const deleteFile = files.deleteFile;
     jest.spyOn(files, 'deleteFile').mockImplementation((uri) => {
@@ -154,32 +158,59 @@ describe('a tracked download', () => {
     expect(deletesWhileWritten).toEqual([]);
     expect(taskOf(id)?.status).toBe('completed');
     expect(filesFake.transfers.map((t) => [t.request.fileUri, t.state]).sort()).toEqual([
-      [trackedFile('Desert_Rally'), 'finished'],
-      [`${filesFake.documentDirectory}Desert_Rally.apk`, 'finished'],
+      [trackedFile(rally), 'finished'],
+      [filesFake.documentDirectory + packageFileName(rally.title, rally.documentId), 'finished'],
     ]);
     expect(installerStarts()).toHaveLength(1);
   });
 });
 
 describe('a failed tracked download', () => {
-  it.each<[string, (path: string) => void, string | RegExp]>([
-    ['a 403', (path) => backend.current.controls.failNext(path, 1, 403), 'Ошибка скачивания: 403'],
-    ['a 404', (path) => backend.current.controls.failNext(path, 1, 404), 'Ошибка скачивания: 404'],
-    ['a dropped connection', (path) => backend.current.controls.dropNext(path, 1), /.+/],
-  ])('%s: marked as an error and announced with the failure', async (_case, arrange, message) => {
-    const sky = app('Sky Racers');
-    arrange(new URL(sky.apk).pathname);
-    const id = await tracked.startBackgroundDownload(sky.apk, sky.title, optionsOf(sky));
+  /** Sets the fault up for the package's path; may give another link to fetch. */
+  type Arrange = (path: string) => string | void;
+  const serveAs = (mode: 'page') => (path: string) => backend.current.packageFiles.serve(path, mode);
+  it.each<[string, string, Arrange, string | RegExp]>([
+    ['a 403', 'Sky Racers', (path) => backend.current.controls.failNext(path, 1, 403), 'Ошибка скачивания: 403'],
+    ['a 404', 'Sky Racers', (path) => backend.current.controls.failNext(path, 1, 404), 'Ошибка скачивания: 404'],
+    ['a 500', 'Sky Racers', (path) => backend.current.controls.failNext(path, 1, 500), 'Ошибка скачивания: 500'],
+    ['a dropped connection', 'Sky Racers', (path) => backend.current.controls.dropNext(path, 1), /.+/],
+    ['a body cut off half-way', 'Zombie City', () => undefined, /.+/],
+    ['a web page of 300 KB answered with 200', 'Sky Racers', serveAs('page'), 'Ошибка скачивания'],
+    ['a body too small to be a package answered with 200', 'Sky Racers', () => `${backend.current.url}/api/ping`, 'Ошибка скачивания'],
+    ['nothing received for the idle limit', 'Sky Racers', (path) => backend.current.controls.hangNext(path, 1), 'Ошибка скачивания'],
+  ])('%s: marked as an error, announced with the failure, its file deleted', async (_case, titleEn, arrange, message) => {
+    const entry = app(titleEn);
+    tracked = createBackgroundDownloads({ now: () => clock.now(), setTimer: (ms, run) => clock.setTimer(ms, run), transferIdleLimitMs: 300 });
+    const link = arrange(new URL(entry.apk).pathname) ?? entry.apk;
+    const id = await tracked.startBackgroundDownload(link, entry.title, optionsOf(entry));
     await transferDone();
 
     expect(taskOf(id)?.status).toBe('error');
     const [failure] = postsOf(`bg-download-error-${id}`);
     expect(failure?.content.title).toBe('Ошибка скачивания');
-    expect(failure?.content.data).toMatchObject({ type: 'download_complete', appName: sky.title, success: false, appDocumentId: sky.documentId, taskId: id });
+    expect(failure?.content.data).toMatchObject({ type: 'download_complete', appName: entry.title, success: false, appDocumentId: entry.documentId, taskId: id });
     const errorMessage = String(failure?.content.data.errorMessage);
     expect(errorMessage).toMatch(message);
-    expect(failure?.content.body).toBe(`Не удалось скачать Sky Racers. ${errorMessage}`);
+    expect(failure?.content.body).toBe(`Не удалось скачать ${entry.title}. ${errorMessage}`);
+    expect(postsOf(`bg-download-complete-${id}`)).toEqual([]);
     expect(notificationsFake.postsOfType('install')).toEqual([]);
+    expect(await filesFake.exists(trackedFile(entry))).toBe(false);
+  });
+
+  it('two tracked downloads with Russian names of one length at once each complete over their own package', async () => {
+    const sky = app('Sky Racers');
+    const saga = app('Dragon Saga');
+    const ids = await Promise.all([
+      tracked.startBackgroundDownload(sky.apk, 'Небесные гонки', { packageName: sky.packageName }),
+      tracked.startBackgroundDownload(saga.apk, 'Сага о драконе', { packageName: saga.packageName }),
+    ]);
+    // Each transfer's way out ends by setting the timer that takes its task off the list.
+    await until(() => clock.pending === 2, 'the end of both transfers');
+    expect(ids.map((id) => taskOf(id)?.status)).toEqual(['completed', 'completed']);
+
+    const files = ids.map((id) => taskOf(id)?.fileUri ?? '');
+    expect(new Set(files).size).toBe(2);
+    expect(await Promise.all(files.map(manifestPackageOf))).toEqual([sky.packageName, saga.packageName]);
   });
 
   it('a package link over plain HTTP to another host is refused without a request', async () => {
@@ -230,7 +261,7 @@ describe('cancelling a tracked download', () => {
 
     expect(tracked.getActiveBackgroundDownloads()).toEqual([]);
     expect(await tracked.getSavedDownloads()).toEqual([]);
-    expect(await filesFake.exists(trackedFile('Desert_Rally'))).toBe(false);
+    expect(await filesFake.exists(trackedFile(rally))).toBe(false);
     expect(notificationsFake.dismissals).toEqual([`bg-download-${id}`, `bg-download-error-${id}`, `bg-download-complete-${id}`]);
     await until(transfersEnded, 'the paused transfer');
     expect(filesFake.transfers[0]?.state).toBe('paused');
@@ -254,16 +285,16 @@ describe('cancelling a tracked download', () => {
   });
 
   it('a restored task, which has no transfer: its entry and its file go', async () => {
-    const entry = savedEntry({ taskId: 'bg-app-1', downloadPath: trackedFile('Old_App'), lastUpdated: clock.now() - 60000 });
+    const entry = savedEntry({ taskId: 'bg-app-1', downloadPath: trackedFile(OLD_APP), lastUpdated: clock.now() - 60000 });
     await filesFake.put(stateFile(), JSON.stringify([entry]));
-    await filesFake.put(trackedFile('Old_App'), 'partial');
+    await filesFake.put(trackedFile(OLD_APP), 'partial');
     await tracked.restoreBackgroundDownloads();
 
     await tracked.cancelBackgroundDownload('bg-app-1');
 
     expect(tracked.getActiveBackgroundDownloads()).toEqual([]);
     expect(await stateEntries()).toEqual([]);
-    expect(await filesFake.exists(trackedFile('Old_App'))).toBe(false);
+    expect(await filesFake.exists(trackedFile(OLD_APP))).toBe(false);
   });
 
   it('never fails, also for an id nobody knows', async () => {
@@ -365,7 +396,7 @@ describe('restoring after a restart', () => {
         downloadSpeed: '',
         timeRemaining: '',
         status: 'downloading',
-        fileUri: trackedFile('Desert_Rally'),
+        fileUri: trackedFile(rally),
         appDocumentId: rally.documentId,
         packageName: rally.packageName,
         icon: optionsOf(rally).icon,
@@ -388,7 +419,7 @@ describe('restoring after a restart', () => {
     ['saved a minute ago, its file deleted', 60000, false, false],
     ['saved a minute ago with no file named', 60000, null, true],
   ])('an entry %s: restored %p', async (_case, age, fileThere, restoredToo) => {
-    const downloadPath = fileThere === null ? '' : trackedFile('Old_App');
+    const downloadPath = fileThere === null ? '' : trackedFile(OLD_APP);
     if (fileThere) await filesFake.put(downloadPath, 'partial');
     const kept = savedEntry({ taskId: 'bg-kept-1', lastUpdated: clock.now() });
     const entry = savedEntry({ taskId: 'bg-app-1', downloadPath, lastUpdated: clock.now() - age, status: 'completed' });
@@ -412,16 +443,17 @@ describe('restoring after a restart', () => {
 
 describe('a new task', () => {
   it.each([
-    ['an absolute link, with a catalog id', 'https://cdn.example.com/a.apk', { documentId: 'abc' }, 'bg-abc-1000', 'https://cdn.example.com/a.apk'],
-    ['a path on the backend, without a catalog id', '/files/a.apk', {}, 'bg-Sky Racers: 2-1000', 'https://api.example.com/files/a.apk'],
+    ['an absolute link, with a catalog id', 'https://cdn.example.com/a.apk', { documentId: 'abc' }, 'bg-abc-1000', 'https://cdn.example.com/a.apk', 'ba7816bf'],
+    ['a path on the backend, without a catalog id', '/files/a.apk', {}, 'bg-Sky Racers: 2-1000', 'https://api.example.com/files/a.apk', '53b650f2'],
     [
       'a file page of a code host',
       'https://github.com/o/r/blob/main/a.apk',
       { documentId: '' },
       'bg-Sky Racers: 2-1000',
       'https://raw.githubusercontent.com/o/r/main/a.apk',
+      '53b650f2',
     ],
-  ])('from %s', (_case, link, options, id, apkUrl) => {
+  ])('from %s', (_case, link, options, id, apkUrl, fileKey) => {
     const task = newTrackedTask({
       link,
       appName: 'Sky Racers: 2',
@@ -430,6 +462,6 @@ describe('a new task', () => {
       apiUrl: 'https://api.example.com',
       documentDirectory: 'file:///data/docs/',
     });
-    expect(task).toMatchObject({ id, apkUrl, fileUri: 'file:///data/docs/Sky_Racers__2-tracked.apk', progress: 0, status: 'downloading' });
+    expect(task).toMatchObject({ id, apkUrl, fileUri: `file:///data/docs/Sky_Racers__2-${fileKey}-tracked.apk`, progress: 0, status: 'downloading' });
   });
 });

@@ -16,7 +16,8 @@ import type { DownloadOptions } from '@/services/downloads/downloadEngine';
 import { createProgressMeter } from '@/services/downloads/downloadProgress';
 import { holdFile } from '@/services/downloads/filesInUse';
 import { isAllowedPackageLink } from '@/services/downloads/packageLinkPolicy';
-import { PACKAGE_TRANSFER_HEADERS } from '@/services/downloads/packageTransfer';
+import { MIN_PACKAGE_BYTES, startsAsPackage } from '@/services/downloads/packageSignature';
+import { createPackageTransfer, TransferStalledError } from '@/services/downloads/packageTransfer';
 
 export type { DownloadStatus, DownloadTask, DownloadTaskChanges, SavedDownload } from '@/background/downloadTask';
 
@@ -32,6 +33,8 @@ export interface BackgroundDownloadDeps {
   readonly now: () => number;
   /** Runs `run` once, `ms` from now. */
   readonly setTimer: (ms: number, run: () => void) => void;
+  /** A transfer that receives nothing for this long fails; 60000 ms unless given. */
+  readonly transferIdleLimitMs?: number;
 }
 
 /** A failure whose text the failure notification shows. */
@@ -83,15 +86,17 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
 
   async function fetchPackage(task: TrackedTask): Promise<void> {
     if (!isAllowedPackageLink(task.apkUrl)) throw new TrackedFailure(FAILURE_TEXT);
-    const transfer = files.createTransfer(
-      { url: task.apkUrl, fileUri: task.fileUri, headers: PACKAGE_TRANSFER_HEADERS },
-      progressListener(task),
-    );
+    const transfer = createPackageTransfer(task.apkUrl, task.fileUri, progressListener(task), deps.transferIdleLimitMs);
     transfers.set(task.id, transfer);
-    const result = await transfer.download();
+    const result = await transfer.download().catch((error: unknown) => {
+      throw new TrackedFailure(error instanceof TransferStalledError ? FAILURE_TEXT : failureMessage(error));
+    });
     // Only a cancel pauses a transfer; a cancelled task ends below without a word.
     if (result === null) throw new TrackedFailure(FAILURE_TEXT);
     if (result.status !== 200) throw new TrackedFailure(`${FAILURE_TEXT}: ${result.status}`);
+    // What came with 200 must be a package: an error or download page is none.
+    const info = await files.getInfo(result.uri);
+    if (!info.exists || info.size < MIN_PACKAGE_BYTES || !(await startsAsPackage(result.uri))) throw new TrackedFailure(FAILURE_TEXT);
   }
 
   /** The task's transfer to its end: completed, failed with a notification, or cancelled in silence. */
@@ -108,6 +113,8 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       // A cancel that came meanwhile has dismissed this task's notices: none is posted after it.
       if (!cancelled.has(task.id)) await postCompletedNotifications(task).catch(() => undefined);
     } catch (error) {
+      // What a failed transfer left is no package: a cut body, an error page.
+      await deleteIfPresent(task.fileUri);
       if (cancelled.has(task.id)) return;
       task.status = 'error';
       keep(task);

@@ -1,12 +1,12 @@
 import type { DownloadTask } from '@/background/downloadTask';
 import type { DownloadOptions } from '@/services/downloads/downloadEngine';
-import { trackedPackageFileName } from '@/services/downloads/downloadFileNames';
+import { downloadKeyOf, trackedPackageFileName } from '@/services/downloads/downloadFileNames';
 import { normalizeApkUrl } from '@/services/downloads/linkNormalizer';
 import { absolutePackageLink } from '@/services/downloads/packageTransfer';
 
 /** "bg-", the catalog id (else the application name, as it is), "-" and the start time in ms. */
 export function trackedTaskId(appName: string, options: DownloadOptions, startedAt: number): string {
-  return `bg-${options.documentId || appName}-${startedAt}`;
+  return `bg-${downloadKeyOf(appName, options.documentId)}-${startedAt}`;
 }
 
 /** A task this run started: it always has its file. */
@@ -34,7 +34,7 @@ export function newTrackedTask({ link, appName, options, startedAt, apiUrl, docu
     downloadSpeed: '',
     timeRemaining: '',
     status: 'downloading',
-    fileUri: documentDirectory + trackedPackageFileName(appName),
+    fileUri: documentDirectory + trackedPackageFileName(appName, downloadKeyOf(appName, options.documentId)),
     appDocumentId: options.documentId,
     packageName: options.packageName,
     icon: options.icon,

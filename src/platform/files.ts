@@ -9,6 +9,13 @@ function directory(uri: string | null, which: string): string {
   return uri;
 }
 
+function decodeBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 /** The library reports -1 (or 0 before the first bytes) when the server sent no content length. */
 function progressOf(data: FileSystem.DownloadProgressData): TransferProgress {
   const expected = data.totalBytesExpectedToWrite;
@@ -29,6 +36,10 @@ export const files: FilesPlatform = {
   listDirectory: (uri) => FileSystem.readDirectoryAsync(uri),
   makeDirectory: (uri) => FileSystem.makeDirectoryAsync(uri, { intermediates: true }),
   readText: (uri) => FileSystem.readAsStringAsync(uri),
+  async readBytes(uri, position, length) {
+    if (length <= 0) return new Uint8Array(0);
+    return decodeBase64(await FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64, position, length }));
+  },
   writeText: (uri, text) => FileSystem.writeAsStringAsync(uri, text),
   moveFile: (from, to) => FileSystem.moveAsync({ from, to }),
   getContentUri: (uri) => FileSystem.getContentUriAsync(uri),

@@ -156,6 +156,12 @@ export const files: FilesPlatform = {
     return new TextDecoder().decode(file.data);
   },
 
+  async readBytes(uri, position, length) {
+    const file = stored.get(fileUriOf(uri));
+    if (!file) throw new Error(`no file at ${uri}`);
+    return file.data.slice(position, position + Math.max(0, length));
+  },
+
   async writeText(uri, text) {
     put(fileUriOf(uri), new TextEncoder().encode(text), text);
   },

@@ -1,4 +1,8 @@
+import { zipSync } from 'fflate';
 import { NativeModules } from 'react-native';
+
+import { disguisedZip } from '@test/disguisedZip';
+import { filesFake } from '@test/fakes/files';
 
 import type { InstalledPackagesBridge } from './installedPackages.types';
 import type { ObbInstaller } from './obbInstaller.types';
@@ -86,6 +90,23 @@ describe('the OBB installer on Android', () => {
     expect(obbInstaller?.requestAllFilesAccess).toBeUndefined();
     await expect(obbInstaller?.removeObbForPackage('../com.example.app')).rejects.toThrow();
     expect(native.removeObbForPackage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['every local name agrees with the directory', () => zipSync({ 'main.1.com.example.app.obb': new Uint8Array([1, 2, 3]) }), true],
+    ['a local header names ../../evil.obb under a harmless central name', () => disguisedZip('main.00001.obb', '../../evil.obb'), false],
+    ['a local header names another file of the same folder', () => disguisedZip('main.00001.obb', 'main.00002.obb'), false],
+  ])('hands the zip to the native part only when %s', async (_case, archive, passes) => {
+    const native = { installZipToObb: jest.fn(async () => undefined), removeObbForPackage: jest.fn() };
+    const { obbInstaller } = load<{ obbInstaller: ObbInstaller | null }>('./obbInstaller', { ObbInstaller: native });
+    const zipUri = `${filesFake.documentDirectory}com.example.app.zip`;
+    await filesFake.put(zipUri, archive());
+
+    const installed = obbInstaller!.installZipToObb(zipUri, 'com.example.app');
+
+    if (passes) await expect(installed).resolves.toBeUndefined();
+    else await expect(installed).rejects.toThrow('has another name in its local header');
+    expect(native.installZipToObb).toHaveBeenCalledTimes(passes ? 1 : 0);
   });
 });
 

@@ -1,7 +1,7 @@
-import * as FileSystem from 'expo-file-system/legacy';
 import { NativeModules } from 'react-native';
 
-import { checkObbEntries, UnsafeObbArchiveError } from '@/services/downloads/obbArchive';
+import { files } from '@/platform/files';
+import { checkObbEntries, checkObbLocalNames, UnsafeObbArchiveError } from '@/services/downloads/obbArchive';
 import { isValidPackageName } from '@/services/common/packageName';
 import { locateCentralDirectory, readCentralDirectory, ZIP_TAIL_LENGTH, ZipFormatError } from '@/services/downloads/zipDirectory';
 
@@ -19,27 +19,20 @@ interface NativeObbInstaller {
 
 const native = NativeModules.ObbInstaller as NativeObbInstaller | undefined;
 
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-async function readRange(uri: string, position: number, length: number): Promise<Uint8Array> {
-  if (length === 0) return new Uint8Array(0);
-  return decodeBase64(await FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64, position, length }));
-}
-
-/** Checks every entry name of the zip on disk before the native part unpacks anything. */
+/**
+ * Checks every entry name of the zip on disk before the native part unpacks anything: each name
+ * of the central directory, and that each entry's local header carries the same name.
+ */
 async function checkArchive(zipUri: string, packageName: string): Promise<void> {
-  const info = await FileSystem.getInfoAsync(zipUri);
+  const info = await files.getInfo(zipUri);
   if (!info.exists || info.isDirectory) throw new ZipFormatError(`no zip at ${zipUri}`);
+  const read = (position: number, length: number) => files.readBytes(zipUri, position, length);
   const tailStart = Math.max(0, info.size - ZIP_TAIL_LENGTH);
-  const location = locateCentralDirectory(await readRange(zipUri, tailStart, info.size - tailStart), tailStart);
+  const location = locateCentralDirectory(await read(tailStart, info.size - tailStart), tailStart);
   if (location.offset + location.size > info.size) throw new ZipFormatError('central directory runs past the end of the zip');
-  const directory = await readRange(zipUri, location.offset, location.size);
-  checkObbEntries(packageName, readCentralDirectory(directory, location.entries));
+  const entries = readCentralDirectory(await read(location.offset, location.size), location.entries);
+  checkObbEntries(packageName, entries);
+  await checkObbLocalNames(entries, read);
 }
 
 function installerOver(module: NativeObbInstaller): ObbInstaller {

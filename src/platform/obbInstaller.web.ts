@@ -51,7 +51,7 @@ export const obbInstaller: ObbInstaller | null = {
     const bytes = previewFileBytes(zipUri);
     if (!bytes) throw new Error(`no zip at ${zipUri}`);
     // The whole zip is checked before anything is written, so a refused one leaves nothing.
-    const plan = planObbUnpack(packageName, bytes);
+    const plan = await planObbUnpack(packageName, bytes);
     const next = listing();
     for (const file of plan.files) {
       const path = `${OBB_ROOT}${packageName}/${file.path}`;

@@ -12,6 +12,7 @@ import { runBackendDuringTests } from '@test/backendHarness';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import type { MemoryStore } from '@test/fakes/memoryStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { loggedBearer } from '../../dev/backend/requestLog';
 
 // The backend's address is known only once the test backend listens.
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
@@ -150,8 +151,8 @@ describe('signing in', () => {
     expect(keyValueStoreFake.snapshot().jwt).toBeUndefined();
     const direct = requestsTo('/graphql').filter((e) => !e.signature?.present);
     expect(direct.map((e) => [JSON.parse(e.body).query.match(/query (\w+)/)?.[1], e.headers.authorization])).toEqual([
-      ['GetMe', `Bearer ${jwt}`],
-      ['GetUser', `Bearer ${jwt}`],
+      ['GetMe', loggedBearer(jwt!)],
+      ['GetUser', loggedBearer(jwt!)],
     ]);
     // Nothing of the sign-in is kept in the GraphQL cache or written to the console.
     expect(graphql().cache.extract()).toEqual({});
@@ -166,7 +167,7 @@ describe('signing in', () => {
     const { jwt } = sessionSecrets();
 
     expect(backend.current.push.list()).toMatchObject([{ token: PUSH_TOKEN, userId: 1 }]);
-    expect(requestsTo('/api/push-subscriptions/upsert')[0]?.headers.authorization).toBe(`Bearer ${jwt}`);
+    expect(requestsTo('/api/push-subscriptions/upsert')[0]?.headers.authorization).toBe(loggedBearer(jwt!));
     const [registration] = await backend.current.realtime.waitForRegistrations(1);
     expect(registration?.payload).toEqual({ userId: '1', expoPushToken: PUSH_TOKEN });
 
@@ -194,6 +195,21 @@ describe('signing in', () => {
     ['an unknown account', () => undefined, { identifier: 'nobody@example.com', password: 'nobody12345' }, INVALID],
     ['a dropped connection', () => backend.current.controls.dropNext('/graphql', 1), DEMO, /fetch failed/],
     ['a server failure', () => backend.current.controls.failNext('/graphql', 1, 503), DEMO, /503/],
+    ...(
+      [
+        ['a record', { x: 1 }],
+        ['a number', 42],
+        ['the empty text', ''],
+      ] as [string, unknown][]
+    ).map(([kind, jwt]): [string, () => void, typeof DEMO, string] => [
+      `an answer whose token is ${kind}`,
+      () =>
+        void jest
+          .spyOn(graphql(), 'mutate')
+          .mockResolvedValueOnce({ data: { login: { jwt, user: { id: 1, documentId: 'd1', username: 'demo', email: 'demo@example.com' } } } } as never),
+      DEMO,
+      INVALID,
+    ]),
   ])('refused by %s: the error reaches the caller and the stored session is erased', async (_case, setUp, credentials, message) => {
     keyValueStoreFake.seed({ expoPushToken: PUSH_TOKEN, user: JSON.stringify({ id: 9, documentId: 'old', username: 'old', email: 'o@x.io' }) });
     secureStoreFake.seed({ jwt: 'stale-jwt', token: 'stale-token' });
@@ -250,6 +266,15 @@ describe('registering', () => {
     ['a taken user name', () => undefined, { ...NEWBIE, username: 'DEMO' }, 'Email or Username are already taken'],
     ['a short user name', () => undefined, { ...NEWBIE, username: 'ab' }, 'username must have at least 3 characters'],
     ['a dropped connection', () => backend.current.controls.dropNext('/graphql', 1), NEWBIE, /fetch failed/],
+    [
+      'an answer whose token is not a text',
+      () =>
+        void jest
+          .spyOn(graphql(), 'mutate')
+          .mockResolvedValueOnce({ data: { register: { jwt: { x: 1 }, user: { id: 5, documentId: 'd5', username: 'newbie', email: NEWBIE.email } } } } as never),
+      NEWBIE,
+      'The backend answered without a registration',
+    ],
   ])('refused for %s: fails with the message and stores nothing', async (_case, setUp, input, message) => {
     const auth = await mountAuth();
     setUp();
@@ -331,7 +356,7 @@ describe('signing out', () => {
     ]);
     // Sent while the session still held: the backend accepted the bearer token.
     const [clear] = requestsTo('/api/notifications/clear-token');
-    expect(clear).toMatchObject({ status: 200, headers: expect.objectContaining({ authorization: `Bearer ${hmac.jwt}` }) });
+    expect(clear).toMatchObject({ status: 200, headers: expect.objectContaining({ authorization: loggedBearer(hmac.jwt!) }) });
     expect(JSON.parse(clear?.body ?? '')).toEqual({ userId: '1' });
 
     expect(auth.current).toMatchObject({ isAuthenticated: false, user: null });

@@ -4,7 +4,7 @@
  * progress after every chunk. Calls are recorded; failures and stalls can be scripted.
  */
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 
@@ -26,6 +26,7 @@ export type FilesOp =
   | 'listDirectory'
   | 'makeDirectory'
   | 'readText'
+  | 'readBytes'
   | 'writeText'
   | 'moveFile'
   | 'getContentUri'
@@ -54,6 +55,8 @@ interface Rule {
   remaining: number;
   error?: Error;
   gate?: Promise<void>;
+  /** The rule waits for the first call of its op for which this holds. */
+  when?: (uri: string) => boolean;
 }
 
 const CONTENT_AUTHORITY = 'content://com.qiv.store.fileprovider/files/';
@@ -128,11 +131,14 @@ class FilesFake {
     this.rules.push({ op, remaining: options.times ?? 1, error: options.error ?? new Error(`files: ${op} failed`) });
   }
 
-  /** The next call of `op` waits until the returned release is called (a download waits before its request). */
-  stall(op: FilesOp): () => void {
+  /**
+   * The next call of `op` (with `when`, the next one for which it holds) waits until the returned
+   * release is called (a download waits before its request).
+   */
+  stall(op: FilesOp, options: { when?: (uri: string) => boolean } = {}): () => void {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    this.rules.push({ op, remaining: 1, gate });
+    this.rules.push({ op, remaining: 1, gate, when: options.when });
     return release;
   }
 
@@ -158,7 +164,7 @@ class FilesFake {
 
   async enter(op: FilesOp, uri: string): Promise<void> {
     this.calls.push({ op, uri });
-    const rule = this.rules.find((r) => r.op === op);
+    const rule = this.rules.find((r) => r.op === op && (r.when?.(uri) ?? true));
     if (!rule) return;
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
@@ -295,6 +301,18 @@ export const files: FilesPlatform = {
   async readText(uri) {
     await fake.enter('readText', uri);
     return readFile(fake.pathOf(uri), 'utf8');
+  },
+
+  async readBytes(uri, position, length) {
+    await fake.enter('readBytes', uri);
+    const handle = await open(fake.pathOf(uri), 'r');
+    try {
+      const buffer = new Uint8Array(Math.max(0, length));
+      const { bytesRead } = await handle.read(buffer, 0, buffer.length, position);
+      return buffer.slice(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
   },
 
   async writeText(uri, text) {

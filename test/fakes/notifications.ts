@@ -52,12 +52,36 @@ class NotificationsFake {
   foregroundPolicy: ForegroundPolicy | null = null;
 
   private readonly listeners = new Set<(tap: NotificationTap) => void>();
+  private stalls: { when: (content: NotificationContent) => boolean; gate: Promise<void> }[] = [];
   private failures = new Map<NotificationOp, { remaining: number; error: Error }>();
   private assigned = 0;
 
   /** The next `times` calls of `op` fail with `error`. */
   fail(op: NotificationOp, options: { times?: number; error?: Error } = {}): void {
     this.failures.set(op, { remaining: options.times ?? 1, error: options.error ?? new Error(`notifications: ${op} failed`) });
+  }
+
+  /**
+   * The next post for which `when` holds waits until the returned release is called; the post is
+   * recorded once it is let through.
+   */
+  stallPost(when: (content: NotificationContent) => boolean): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.stalls.push({ when, gate });
+    return release;
+  }
+
+  /** Contents of posts waiting at a stall now. */
+  readonly waiting: NotificationContent[] = [];
+
+  async passStalls(content: NotificationContent): Promise<void> {
+    const stall = this.stalls.find((s) => s.when(content));
+    if (!stall) return;
+    this.stalls = this.stalls.filter((s) => s !== stall);
+    this.waiting.push(content);
+    await stall.gate;
+    this.waiting.splice(this.waiting.indexOf(content), 1);
   }
 
   /** The posts whose data has this `type`. */
@@ -95,6 +119,8 @@ class NotificationsFake {
     this.foregroundPolicy = null;
     this.listeners.clear();
     this.failures.clear();
+    this.stalls = [];
+    this.waiting.length = 0;
     this.assigned = 0;
   }
 
@@ -144,6 +170,7 @@ export const notifications: NotificationsPlatform = {
 
   async present(content, identifier) {
     fake.enter('present');
+    await fake.passStalls(content);
     const id = identifier ?? fake.nextIdentifier();
     fake.posts.push({ identifier: id, content, replaced: fake.shown.has(id) });
     fake.shown.set(id, content);

@@ -163,7 +163,7 @@ const fake = obbInstallerFake;
 /** Unpacks the zip; on any failure removes what this unpack wrote, so nothing partial is left. */
 async function unpack(zipUri: string, packageName: string): Promise<void> {
   if (!isValidPackageName(packageName)) throw new UnsafeObbArchiveError(`"${packageName}" is not a package name`);
-  const plan = planObbUnpack(packageName, new Uint8Array(await readFile(zipPathOf(zipUri))));
+  const plan = await planObbUnpack(packageName, new Uint8Array(await readFile(zipPathOf(zipUri))));
   const folder = fake.folderOf(packageName);
   const created: string[] = [];
   const written: string[] = [];

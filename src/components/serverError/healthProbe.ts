@@ -1,4 +1,5 @@
 import { API_URL } from '@/config/config';
+import { PROBE_LIMIT_MS, withinDeadline } from '@/backend/requestDeadline';
 
 /** Asks the backend whether it is up: true for a 2xx answer, false for any other; rejects when none comes. */
 export type HealthProbe = (signal: AbortSignal) => Promise<boolean>;
@@ -24,6 +25,8 @@ export function createHealthProbe(deps: HealthProbeDeps): PlainHealthProbe {
   };
 }
 
-/** The health probe of the configured backend. */
+/** The health probe of the configured backend; it gives up after 10000 ms, or when `signal` aborts. */
 export const probeBackendHealth: PlainHealthProbe = (signal) =>
-  createHealthProbe({ fetch: (input, init) => fetch(input, init), apiUrl: API_URL })(signal);
+  withinDeadline(PROBE_LIMIT_MS, signal, (bounded) =>
+    createHealthProbe({ fetch: (input, init) => fetch(input, init), apiUrl: API_URL })(bounded),
+  );

@@ -9,6 +9,7 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import { createApkInstaller, type InstallationRecord } from './apkInstaller';
 import { clearAppCache } from './cacheSweep';
 import { loadNotificationHistory } from '@/services/notifications/notificationHistoryUtils';
+import { loggedBearer } from '../../../dev/backend/requestLog';
 
 // The reports go to the configured origin: point it at this file's backend.
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
@@ -261,7 +262,7 @@ describe('a confirmed installation', () => {
 
     expect(received().map((r) => r.path)).toEqual(['/api/installations/guest/install', '/api/applications/increment-downloads']);
     const reports = backend.current.log().filter((entry) => entry.path.startsWith('/api/installations'));
-    expect(reports.map((entry) => entry.headers.authorization)).toEqual([`Bearer ${jwt}`, `Bearer ${jwt}`]);
+    expect(reports.map((entry) => entry.headers.authorization)).toEqual([loggedBearer(jwt), loggedBearer(jwt)]);
     expect(await loadNotificationHistory()).toHaveLength(1);
   });
 

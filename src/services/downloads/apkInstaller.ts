@@ -135,10 +135,17 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
    * watches in the background for the package to appear. A first install with a known package
    * name is recorded at once (the registry's reconciliation drops it if it never shows); an
    * update is recorded only once the system has announced the package. Resolves true when the
-   * installer screen opened (and has closed), false when there was no file or no installer
-   * could be started; never rejects.
+   * installer screen opened (and has closed), false when there was no file, no installer could
+   * be started, or `mayOpen` (asked after the file's look-ups, right before the screen opens)
+   * answered false; never rejects.
    */
-  async function installAPK(fileLink: string, appName: string, isUpdate = false, record: InstallationRecord = {}): Promise<boolean> {
+  async function installAPK(
+    fileLink: string,
+    appName: string,
+    isUpdate = false,
+    record: InstallationRecord = {},
+    mayOpen: () => boolean = () => true,
+  ): Promise<boolean> {
     const release = holdFile(fileLink);
     const installation: Installation = { fileLink, appName, isUpdate, record, announced: new Set() };
     let subscription: PackageEventSubscription | null = null;
@@ -147,7 +154,7 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
     let candidates: string[];
     try {
       const data = await installerDataUri(fileLink);
-      if (data === null) {
+      if (data === null || !mayOpen()) {
         release();
         return false;
       }

@@ -1,5 +1,6 @@
 import { signRequest } from '@/backend/signing';
 import { API_URL } from '@/config/config';
+import { fetchWithin } from '@/backend/requestDeadline';
 
 const INCREMENT_DOWNLOADS_PATH = '/api/applications/increment-downloads';
 
@@ -7,7 +8,7 @@ const INCREMENT_DOWNLOADS_PATH = '/api/applications/increment-downloads';
 export async function countDownload(documentId: string): Promise<void> {
   const body = JSON.stringify({ documentId });
   const { headers } = await signRequest('POST', INCREMENT_DOWNLOADS_PATH, body);
-  await fetch(`${API_URL}${INCREMENT_DOWNLOADS_PATH}`, {
+  await fetchWithin(`${API_URL}${INCREMENT_DOWNLOADS_PATH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body,

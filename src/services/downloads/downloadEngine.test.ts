@@ -2,6 +2,7 @@ import type { ApiTargetModule } from '@test/apiTarget';
 import {
   catalogEntry,
   createRoad,
+  installerInstallsWhatItGets,
   documentFiles,
   failureBodies,
   installerInstalls,
@@ -17,6 +18,7 @@ import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { notificationsFake } from '@test/fakes/notifications';
 import { obbInstallerFake } from '@test/fakes/obbInstaller';
 
+import { packageFileName } from './downloadFileNames';
 import { createDownloadEngine, type DownloadOptions, type DownloadOutcome, type DownloadProgressCallback } from './downloadEngine';
 import * as notificationService from '@/services/notifications/notificationService';
 
@@ -174,6 +176,86 @@ describe('failures end in the failure notification, with the file removed', () =
   });
 });
 
+describe('only its own package reaches the installer', () => {
+  const RUSSIAN = { sky: 'Небесные гонки', saga: 'Сага о драконе' };
+
+  it.each([
+    ['with their catalog ids', true],
+    ['named by their titles alone', false],
+  ])('two downloads with Russian names of one length at once, %s: each installs its own package', async (_case, withIds) => {
+    const sky = app('Sky Racers');
+    const saga = app('Dragon Saga');
+    const installed = installerInstallsWhatItGets();
+    const road = createRoad();
+    const optionsFor = (entry: ReturnType<typeof app>) => ({ packageName: entry.packageName, ...(withIds ? { documentId: entry.documentId } : {}) });
+
+    const outcomes = await Promise.all([
+      road.downloadAndInstallAPK(sky.apk, RUSSIAN.sky, false, undefined, optionsFor(sky)),
+      road.downloadAndInstallAPK(saga.apk, RUSSIAN.saga, false, undefined, optionsFor(saga)),
+    ]);
+    await road.whenWatchesSettled();
+
+    expect(outcomes).toEqual([{ kind: 'installerOpened' }, { kind: 'installerOpened' }]);
+    expect(installed.sort()).toEqual([saga.packageName, sky.packageName].sort());
+    expect(new Set(filesFake.transfers.map((t) => t.request.fileUri)).size).toBe(2);
+    expect(registry().map((record) => record.packageName).sort()).toEqual([saga.packageName, sky.packageName].sort());
+    expect(failureBodies()).toEqual([]);
+  });
+
+  it('two catalog entries of one title at once: each installs its own package', async () => {
+    const sky = app('Sky Racers');
+    const saga = app('Dragon Saga');
+    const installed = installerInstallsWhatItGets();
+    const road = createRoad();
+    await Promise.all([
+      road.downloadAndInstallAPK(sky.apk, 'Racers', false, undefined, optionsOf(sky)),
+      road.downloadAndInstallAPK(saga.apk, 'Racers', false, undefined, optionsOf(saga)),
+    ]);
+    await road.whenWatchesSettled();
+    expect(installed.sort()).toEqual([saga.packageName, sky.packageName].sort());
+  });
+
+  it.each([
+    ['a first install', false],
+    ['an update', true],
+  ])('a web page of 300 KB answered with 200 on %s ends quietly: no notice, no installer, no record, no file', async (_case, isUpdate) => {
+    const sky = app('Sky Racers');
+    backend.current.packageFiles.serve(new URL(sky.apk).pathname, 'page');
+    installerInstalls(sky.packageName);
+    const road = createRoad();
+
+    await expect(road.downloadAndInstallAPK(sky.apk, sky.title, isUpdate, undefined, optionsOf(sky))).resolves.toEqual({ kind: 'notAPackage' });
+    await road.whenWatchesSettled();
+
+    expect(filesFake.transfers[0]?.bytesWritten).toBe(300 * 1024);
+    expect(notificationsFake.postsOfType('download_complete')).toEqual([]);
+    expect(notificationsFake.postsOfType('install')).toEqual([]);
+    expect(keyValueStoreFake.values.get('notifications_history')).toBeUndefined();
+    await expectNothingLeft();
+  });
+
+  it('a transfer that receives nothing for the idle limit fails with the failure notice and leaves nothing', async () => {
+    const sky = app('Sky Racers');
+    backend.current.controls.hangNext(new URL(sky.apk).pathname, 1);
+    const road = createRoad({ transferIdleLimitMs: 300 });
+    await expect(road.downloadAndInstallAPK(sky.apk, sky.title, true, undefined, optionsOf(sky))).resolves.toEqual({
+      kind: 'failed',
+      message: 'Ошибка обновления',
+    });
+    expect(failureBodies()).toEqual(['Не удалось скачать Sky Racers. Ошибка обновления']);
+    await expectNothingLeft();
+  });
+
+  it('a slow transfer that keeps receiving runs past the idle limit', async () => {
+    const rally = app('Desert Rally');
+    installerInstalls(rally.packageName);
+    const road = createRoad({ transferIdleLimitMs: 400 });
+    const started = Date.now();
+    await expect(road.downloadAndInstallAPK(rally.apk, rally.title, false, undefined, optionsOf(rally))).resolves.toEqual({ kind: 'installerOpened' });
+    expect(Date.now() - started).toBeGreaterThan(400);
+  });
+});
+
 describe('the OBB step never stops the package', () => {
   it('a zip with an entry that climbs out of its folder is refused whole; the package is installed', async () => {
     const blade = app('Shadow Blade');
@@ -210,7 +292,7 @@ describe('the OBB step never stops the package', () => {
       },
     ]);
     expect(obbInstallerFake.callsOf('installZipToObb')).toEqual([]);
-    expect(filesWhenInstalling).toEqual(['Iron_Legion.apk', 'com.mirageinteractive.iron_legion.zip']);
+    expect(filesWhenInstalling).toEqual([packageFileName(iron.title, iron.documentId), 'com.mirageinteractive.iron_legion.zip']);
   });
 
   it('access granted on the screen after a few checks goes on to unpack', async () => {
@@ -281,6 +363,16 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     }, 2);
   }
 
+  /** Holds the download inside a platform call, and cancels it there. */
+  const stalledAt =
+    (stall: () => () => void, arrived: () => boolean): Stage =>
+    (road, key) => {
+      cancelWhileStalled(road, key, stall, arrived);
+      return { options: {} };
+    };
+
+  const isType = (type: string) => (content: { readonly data: Readonly<Record<string, unknown>> }) => content.data.type === type;
+
   const cancelOnce = (road: ReturnType<typeof createRoad>, key: string) => {
     let done = false;
     return () => {
@@ -294,10 +386,7 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     [
       'before any transfer (during the start sweep)',
       'Sky Racers',
-      (road, key) => {
-        cancelWhileStalled(road, key, () => filesFake.stall('listDirectory'), () => filesFake.callsOf('listDirectory').length > 0);
-        return { options: {} };
-      },
+      stalledAt(() => filesFake.stall('listDirectory'), () => filesFake.callsOf('listDirectory').length > 0),
       [],
     ],
     [
@@ -333,12 +422,66 @@ describe('a cancel always takes: no failure notice, no file, never the installer
       ['/files/desert-rally.apk'],
     ],
     [
-      'after the package arrived, before the installer',
+      'while the progress notice is posted',
+      'Sky Racers',
+      stalledAt(() => notificationsFake.stallPost(isType('download_progress')), () => notificationsFake.waiting.length > 0),
+      [],
+    ],
+    [
+      'while the start sweep deletes the cache directory',
+      'Sky Racers',
+      stalledAt(() => filesFake.stall('deleteFile'), () => filesFake.callsOf('deleteFile').length > 0),
+      [],
+    ],
+    [
+      'before the package request goes out',
+      'Sky Racers',
+      stalledAt(() => filesFake.stall('download'), () => filesFake.callsOf('download').length > 0),
+      ['/files/sky-racers.apk'],
+    ],
+    [
+      'while the arrived package is looked up',
+      'Sky Racers',
+      stalledAt(() => filesFake.stall('getInfo'), () => filesFake.callsOf('getInfo').length > 0),
+      ['/files/sky-racers.apk'],
+    ],
+    [
+      "while the package's first bytes are read",
+      'Sky Racers',
+      stalledAt(() => filesFake.stall('readBytes'), () => filesFake.callsOf('readBytes').length > 0),
+      ['/files/sky-racers.apk'],
+    ],
+    [
+      'while the success notice is posted',
+      'Sky Racers',
+      stalledAt(() => notificationsFake.stallPost(isType('download_complete')), () => notificationsFake.waiting.length > 0),
+      ['/files/sky-racers.apk'],
+    ],
+    [
+      'while the "installing" notice is posted',
+      'Sky Racers',
+      stalledAt(() => notificationsFake.stallPost(isType('install')), () => notificationsFake.waiting.length > 0),
+      ['/files/sky-racers.apk'],
+    ],
+    [
+      'while the installation step looks the file up',
       'Sky Racers',
       (road, key) => {
-        cancelWhileStalled(road, key, () => filesFake.stall('getInfo'), () => filesFake.callsOf('getInfo').length > 0);
+        const afterTheCheck = () => filesFake.callsOf('readBytes').length > 0;
+        cancelWhileStalled(
+          road,
+          key,
+          () => filesFake.stall('getInfo', { when: afterTheCheck }),
+          () => afterTheCheck() && filesFake.calls.at(-1)?.op === 'getInfo',
+        );
         return { options: {} };
       },
+      ['/files/sky-racers.apk'],
+    ],
+    [
+      "while the installation step asks for the file's content address",
+      'Sky Racers',
+      stalledAt(() => filesFake.stall('getContentUri'), () => filesFake.callsOf('getContentUri').length > 0),
       ['/files/sky-racers.apk'],
     ],
   ];
@@ -355,9 +498,12 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     expect(outcome).toEqual({ kind: 'cancelled' });
     expect(transferPaths(backend.current)).toEqual(transfers);
     expect(failureBodies()).toEqual([]);
-    expect(notificationsFake.postsOfType('install')).toEqual([]);
+    // No success or "installing" notice stays up over a cancelled download.
+    expect([...notificationsFake.shown.values()].map((content) => content.data.type).filter((type) => type !== 'download_progress')).toEqual([]);
     // Nor does an alert ask for a retry of what the user cancelled.
     expect(alertsFake.shown).toEqual([]);
+    expect(keyValueStoreFake.values.get('notifications_history')).toBeUndefined();
+    expect(backend.current.log().filter((entry) => entry.path.startsWith('/api/installations') || entry.path.includes('increment'))).toEqual([]);
     await expectNothingLeft();
   });
 

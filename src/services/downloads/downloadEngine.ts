@@ -4,13 +4,14 @@ import { obbInstaller, type ObbInstaller } from '@/platform/obbInstaller';
 
 import { installAPK, type InstallationRecord } from './apkInstaller';
 import { clearAppCache } from './cacheSweep';
-import { downloadFailureMessage, refusedLinkMessage } from './downloadFailureText';
-import { packageFileName } from './downloadFileNames';
+import { downloadFailureMessage, refusedLinkMessage, unansweredTransferMessage } from './downloadFailureText';
+import { downloadKeyOf, packageFileName } from './downloadFileNames';
 import type { DownloadOutcome } from './downloadOutcome';
 import { clampPercent, createProgressMeter, packageBarPercent } from './downloadProgress';
 import { holdFile } from './filesInUse';
 import { normalizeApkUrl } from './linkNormalizer';
 import {
+  dismissSystemNotification,
   showSystemDownloadCompleteNotification,
   showSystemDownloadNotification,
   showSystemInstallNotification,
@@ -18,13 +19,15 @@ import {
 } from '@/services/notifications/notificationService';
 import { downloadAndExtractZipObb } from './obbZipStep';
 import { isAllowedPackageLink } from './packageLinkPolicy';
-import { absolutePackageLink, PACKAGE_TRANSFER_HEADERS } from './packageTransfer';
+import { MIN_PACKAGE_BYTES, startsAsPackage } from './packageSignature';
+import { absolutePackageLink, createPackageTransfer, TRANSFER_IDLE_LIMIT_MS, TransferStalledError } from './packageTransfer';
 
 export { checkAPKInstallSupport } from '@/services/installed/appLauncher';
 export { clearAppCache } from './cacheSweep';
 export { formatFileSize, formatTime } from './downloadFormatters';
 export { ensureDownloadsDirectory, openDownloadsFolder } from './downloadsFolder';
 export type { DownloadOutcome } from './downloadOutcome';
+export { MIN_PACKAGE_BYTES } from './packageSignature';
 
 /** What callers know of the application beside its link and name; all optional. */
 export interface DownloadOptions {
@@ -42,9 +45,6 @@ export interface DownloadOptions {
 /** Called with the bar's percent (a whole number 0 to 100), the speed text and the remaining-time text. */
 export type DownloadProgressCallback = (percent: number, downloadSpeed: string, timeRemaining: string) => void;
 
-/** The smallest body taken for a package: anything shorter is an error page, not an APK. */
-export const MIN_PACKAGE_BYTES = 204800;
-
 /** The progress notification's identifier when none was posted (notifications switched off). */
 const FALLBACK_NOTIFICATION_ID = 'download-progress';
 
@@ -52,10 +52,21 @@ export interface DownloadEngineDeps {
   /** Milliseconds, for the transfer's speed. */
   readonly now: () => number;
   readonly sleep: (ms: number) => Promise<void>;
-  /** Resolves true once the installer screen has opened and closed, false when it never opened. */
-  readonly installAPK: (fileUri: string, appName: string, isUpdate: boolean, record: InstallationRecord) => Promise<boolean>;
+  /**
+   * Resolves true once the installer screen has opened and closed, false when it never opened;
+   * `mayOpen` is asked right before the screen opens, and false keeps it shut.
+   */
+  readonly installAPK: (
+    fileUri: string,
+    appName: string,
+    isUpdate: boolean,
+    record: InstallationRecord,
+    mayOpen?: () => boolean,
+  ) => Promise<boolean>;
   /** Null where the build has no native OBB part. */
   readonly obbInstaller: ObbInstaller | null;
+  /** A package or OBB transfer that receives nothing for this long fails; 60000 ms unless given. */
+  readonly transferIdleLimitMs?: number;
 }
 
 /** A failure of the download whose text the failure notification shows; none gives the notification's own. */
@@ -151,15 +162,18 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
     options: DownloadOptions,
   ): Promise<DownloadOutcome> {
     if (!(await requestDownloadPermissions())) return { kind: 'notPermitted' };
+    const idleLimit = deps.transferIdleLimitMs ?? TRANSFER_IDLE_LIMIT_MS;
     const isCancelled = () => cancelled.has(key);
     const stopIfCancelled = () => {
       if (isCancelled()) throw new DownloadCancelled();
     };
     let packageUri: string | undefined;
     let releasePackage: (() => void) | undefined;
+    /** The success and "installing" notices, taken down again when a cancel comes after them. */
+    const completionNotices: string[] = [];
     try {
       const packageLink = normalizeApkUrl(absolutePackageLink(link, API_URL));
-      packageUri = files.documentDirectory() + packageFileName(appName);
+      packageUri = files.documentDirectory() + packageFileName(appName, key);
       if (!isAllowedPackageLink(packageLink)) throw new DownloadFailure(refusedLinkMessage(isUpdate));
 
       const notificationId =
@@ -183,49 +197,69 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
             onTransfer: (transfer) => inFlight.set(key, transfer),
             isCancelled,
           },
-          deps,
+          { ...deps, transferIdleLimitMs: idleLimit },
         );
         inFlight.delete(key);
       }
       stopIfCancelled();
 
       releasePackage = holdFile(packageUri);
-      const transfer = files.createTransfer(
-        { url: packageLink, fileUri: packageUri, headers: PACKAGE_TRANSFER_HEADERS },
+      const transfer = createPackageTransfer(
+        packageLink,
+        packageUri,
         progressHandler(appName, notificationId, hasZip, options, onProgress),
+        idleLimit,
       );
       inFlight.set(key, transfer);
-      const result = await transfer.download();
+      const result = await transfer.download().catch((error: unknown) => {
+        throw error instanceof TransferStalledError ? new DownloadFailure(unansweredTransferMessage(isUpdate)) : error;
+      });
       inFlight.delete(key);
       stopIfCancelled();
       // A transfer that ends without a result was paused, which only a cancel should do.
       if (result === null) throw new DownloadFailure(undefined);
       if (result.status !== 200) throw new DownloadFailure(downloadFailureMessage(result.status, isUpdate));
 
+      // A body too small to be a package, or one that does not start as a zip (an error or
+      // download page answered with 200), is no package: it ends here quietly.
       const info = await files.getInfo(result.uri);
-      if (!info.exists || info.size < MIN_PACKAGE_BYTES) {
+      stopIfCancelled();
+      const isPackage = info.exists && info.size >= MIN_PACKAGE_BYTES && (await startsAsPackage(result.uri));
+      stopIfCancelled();
+      if (!isPackage) {
         await deleteQuietly(result.uri);
         return { kind: 'notAPackage' };
       }
+
+      const completeNotice = await showSystemDownloadCompleteNotification(appName, true, undefined, options.documentId).catch(() => null);
+      if (completeNotice) completionNotices.push(completeNotice);
+      stopIfCancelled();
+      const installNotice = await showSystemInstallNotification(appName, options.documentId).catch(() => null);
+      if (installNotice) completionNotices.push(installNotice);
       stopIfCancelled();
 
-      await showSystemDownloadCompleteNotification(appName, true, undefined, options.documentId).catch(() => null);
-      await showSystemInstallNotification(appName, options.documentId).catch(() => null);
-      stopIfCancelled();
-
-      const installerOpened = await deps.installAPK(result.uri, appName, isUpdate, {
-        icon: options.icon,
-        version: options.version,
-        documentId: options.documentId,
-        originalUrl: packageLink,
-        packageName: options.packageName,
-        type: options.type,
-      });
+      const installerOpened = await deps.installAPK(
+        result.uri,
+        appName,
+        isUpdate,
+        {
+          icon: options.icon,
+          version: options.version,
+          documentId: options.documentId,
+          originalUrl: packageLink,
+          packageName: options.packageName,
+          type: options.type,
+        },
+        () => !isCancelled(),
+      );
+      if (!installerOpened) stopIfCancelled();
       return { kind: installerOpened ? 'installerOpened' : 'installerNotOpened' };
     } catch (error) {
       const wasCancelled = error instanceof DownloadCancelled || isCancelled();
       const message = wasCancelled ? undefined : failureText(error);
-      if (!wasCancelled) {
+      if (wasCancelled) {
+        for (const notice of completionNotices) await dismissSystemNotification(notice);
+      } else {
         await showSystemDownloadCompleteNotification(appName, false, message, options.documentId).catch(() => null);
         await clearAppCache();
       }
@@ -244,7 +278,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
    * already under way starts nothing and resolves at once.
    */
   const downloadAndInstallAPK: DownloadAndInstall = async (link, appName, isUpdate = false, onProgress, options = {}) => {
-    const key = options.documentId || appName;
+    const key = downloadKeyOf(appName, options.documentId);
     if (running.has(key)) return { kind: 'alreadyRunning' };
     running.add(key);
     cancelled.delete(key);

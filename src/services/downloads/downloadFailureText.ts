@@ -8,6 +8,11 @@ export function refusedLinkMessage(isUpdate: boolean): string {
   return failurePrefix(isUpdate);
 }
 
+/** The failure text of a package transfer that ended without an answer to name (it stalled): no status. */
+export function unansweredTransferMessage(isUpdate: boolean): string {
+  return failurePrefix(isUpdate);
+}
+
 function failurePrefix(isUpdate: boolean): string {
   return `Ошибка ${isUpdate ? 'обновления' : 'загрузки'}`;
 }

@@ -1,18 +1,30 @@
 import { downloadFailureMessage, refusedLinkMessage } from './downloadFailureText';
-import { obbZipFileName, packageFileName, trackedPackageFileName } from './downloadFileNames';
+import { downloadKeyOf, obbZipFileName, packageFileName, trackedPackageFileName } from './downloadFileNames';
 
 describe('file names', () => {
   it.each([
-    ['Sky Racers', 'Sky_Racers.apk', 'Sky_Racers-tracked.apk'],
-    ['Sky-Racers', 'Sky_Racers.apk', 'Sky_Racers-tracked.apk'],
-    ['Небесные гонки 2', `${'_'.repeat(15)}2.apk`, `${'_'.repeat(15)}2-tracked.apk`],
+    ['Sky Racers', 'Sky Racers', 'Sky_Racers-ce28615d'],
+    ['QIV', 'QIV', 'QIV-085ac870'],
+    ['Небесные гонки 2', 'Небесные гонки 2', `${'_'.repeat(15)}2-3476c2b4`],
+    ['Sky-Racers', 'doc-1', 'Sky_Racers-bb0e4f49'],
     // One "_" per character, also for one outside the basic plane.
-    ['Game 🎮', 'Game__.apk', 'Game__-tracked.apk'],
-    ['../../etc/passwd', '______etc_passwd.apk', '______etc_passwd-tracked.apk'],
-    ['QIV', 'QIV.apk', 'QIV-tracked.apk'],
-  ])('the package of %p is %p, its tracked copy %p', (name, file, tracked) => {
-    expect(packageFileName(name)).toBe(file);
-    expect(trackedPackageFileName(name)).toBe(tracked);
+    ['Game 🎮', 'doc-1', 'Game__-bb0e4f49'],
+    ['../../etc/passwd', 'doc-1', '______etc_passwd-bb0e4f49'],
+  ])('the package of %p under the key %p is %p.apk, its tracked copy -tracked.apk', (name, key, stem) => {
+    expect(packageFileName(name, key)).toBe(`${stem}.apk`);
+    expect(trackedPackageFileName(name, key)).toBe(`${stem}-tracked.apk`);
+  });
+
+  it('names that give one plain name get files of their own by their keys', () => {
+    const names = [
+      packageFileName('Небесные гонки', downloadKeyOf('Небесные гонки', undefined)),
+      packageFileName('Сага о драконе', downloadKeyOf('Сага о драконе', undefined)),
+      packageFileName('Sky Racers', downloadKeyOf('Sky Racers', 'doc-a')),
+      packageFileName('Sky Racers', downloadKeyOf('Sky Racers', 'doc-b')),
+    ];
+    expect(new Set(names).size).toBe(4);
+    expect(names[0]?.startsWith('______________-')).toBe(true);
+    expect(names[1]?.startsWith('______________-')).toBe(true);
   });
 
   it.each([

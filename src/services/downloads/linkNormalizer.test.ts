@@ -15,6 +15,15 @@ describe('normalizeApkUrl', () => {
     ['blanks around a link are trimmed', '  \thttps://cdn.example.com/app.apk \n', 'https://cdn.example.com/app.apk'],
     ['another host comes back as it is', 'https://cdn.example.com/files/app.apk?dl=0', 'https://cdn.example.com/files/app.apk?dl=0'],
     ['a relative path stays relative', '/uploads/app_123.apk', '/uploads/app_123.apk'],
+    ['a relative path that names a Drive page stays on the backend', '/files/drive.google.com/file/d/ABC', '/files/drive.google.com/file/d/ABC'],
+    ['the same path made absolute on the backend is unchanged', 'http://127.0.0.1:4000/files/drive.google.com/file/d/ABC', 'http://127.0.0.1:4000/files/drive.google.com/file/d/ABC'],
+    ['a Drive page named in the query of another host is unchanged', 'https://cdn.example.com/get?u=drive.google.com/file/d/ABC', 'https://cdn.example.com/get?u=drive.google.com/file/d/ABC'],
+    ['a Drive page under another path of the host is unchanged', 'https://drive.google.com/x/file/d/ABC', 'https://drive.google.com/x/file/d/ABC'],
+    ['a Drive page with a user and port keeps its id', 'https://me@drive.google.com:443/file/d/ABC/view', 'https://drive.google.com/uc?export=download&id=ABC'],
+    ['a GitHub path on another host keeps /blob/', 'https://cdn.example.com/github.com/a/blob/b.apk', 'https://cdn.example.com/github.com/a/blob/b.apk'],
+    ['a host that only starts like GitHub keeps /blob/', 'https://github.com.cdn.example/a/blob/b.apk', 'https://github.com.cdn.example/a/blob/b.apk'],
+    ['a Dropbox path on another host keeps ?dl=0', 'https://cdn.example.com/dropbox.com/a.apk?dl=0', 'https://cdn.example.com/dropbox.com/a.apk?dl=0'],
+    ['a Dropbox host in capitals is still Dropbox', 'https://WWW.DropBox.com/s/abc/app.apk?dl=0', 'https://WWW.DropBox.com/s/abc/app.apk?dl=1'],
     ['the empty text', '', ''],
   ])('%s', (_case, link, expected) => {
     expect(normalizeApkUrl(link)).toBe(expected);

@@ -4,21 +4,38 @@ const GITHUB_HOST = 'github.com';
 const GITHUB_ORIGIN = 'https://github.com/';
 const GITHUB_RAW_ORIGIN = 'https://raw.githubusercontent.com/';
 const DROPBOX_HOST = 'dropbox.com';
-const DRIVE_FILE_PATH = /drive\.google\.com\/file\/d\/([^/]+)/;
+const DRIVE_HOST = 'drive.google.com';
 const DRIVE_DOWNLOAD = 'https://drive.google.com/uc?export=download&id=';
+
+/** A link's scheme and authority, and what follows them. */
+const ABSOLUTE_LINK = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)(.*)$/s;
+
+/** The host a link names, in lower case, without user and port; null for a relative link. */
+function hostOf(link: string): { host: string; rest: string } | null {
+  const match = ABSOLUTE_LINK.exec(link);
+  if (!match) return null;
+  const authority = (match[1] ?? '').slice((match[1] ?? '').lastIndexOf('@') + 1);
+  const host = authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : (authority.split(':')[0] ?? '');
+  return { host: host.toLowerCase(), rest: match[2] ?? '' };
+}
+
+/** The host is the service's own or one of its subdomains. */
+const isHostOf = (host: string, service: string) => host === service || host.endsWith(`.${service}`);
 
 function normalize(url: string): string {
   let link = url.trim();
+  const parts = hostOf(link);
+  if (!parts) return link;
 
-  if (link.includes(GITHUB_HOST) && link.includes('/blob/')) {
+  if (isHostOf(parts.host, GITHUB_HOST) && link.includes('/blob/')) {
     link = link.replace(GITHUB_ORIGIN, GITHUB_RAW_ORIGIN).replace('/blob/', '/');
   }
 
   // Only a literal "?dl=0" is switched: a dl parameter after another parameter is left as it is.
-  if (link.includes(DROPBOX_HOST)) link = link.replace('?dl=0', '?dl=1');
+  if (isHostOf(parts.host, DROPBOX_HOST)) link = link.replace('?dl=0', '?dl=1');
 
   // The file id runs to the next "/" or the end, so a query string right after it becomes part of it.
-  const driveFile = DRIVE_FILE_PATH.exec(link);
+  const driveFile = parts.host === DRIVE_HOST ? /^\/file\/d\/([^/]+)/.exec(parts.rest) : null;
   if (driveFile?.[1]) link = DRIVE_DOWNLOAD + driveFile[1];
 
   return link;
@@ -26,8 +43,9 @@ function normalize(url: string): string {
 
 /**
  * The direct-download form of a package link (GitHub file pages, Dropbox shares, Google Drive file
- * pages); any other link comes back trimmed. Never throws: on any failure (a value that is not text)
- * the input is returned as it was, not even trimmed. A relative path stays relative.
+ * pages), recognised by the link's host; any other link comes back trimmed. Never throws: on any
+ * failure (a value that is not text) the input is returned as it was, not even trimmed. A relative
+ * path stays as it is.
  */
 export function normalizeApkUrl(url: string): string {
   try {

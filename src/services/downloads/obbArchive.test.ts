@@ -1,5 +1,6 @@
 import { zipSync, type Zippable } from 'fflate';
 
+import { disguisedZip } from '@test/disguisedZip';
 import { filesFake } from '@test/fakes/files';
 import { obbInstaller, obbInstallerFake } from '@test/fakes/obbInstaller';
 
@@ -24,7 +25,7 @@ describe('reading a zip directory', () => {
     const entries = listZipEntries(
       zipSync({ 'main.1.obb': text('data'), 'maps/': new Uint8Array(0), 'maps/й.bin': text('x'), 'link.obb': [text('/etc/passwd'), LINK] }),
     );
-    expect(entries).toEqual([
+    expect(entries.map(({ name, isDirectory, isLink }) => ({ name, isDirectory, isLink }))).toEqual([
       { name: 'main.1.obb', isDirectory: false, isLink: false },
       { name: 'maps/', isDirectory: true, isLink: false },
       { name: 'maps/й.bin', isDirectory: false, isLink: false },
@@ -68,6 +69,15 @@ describe('unpacking an OBB zip', () => {
     await expect(filesFake.namesIn(filesFake.documentDirectory)).resolves.toEqual(['game.zip']);
   });
 
+  it('refuses a zip whose local header names an entry otherwise than its directory, writing nothing', async () => {
+    const uri = filesFake.documentDirectory + 'game.zip';
+    await filesFake.put(uri, disguisedZip('main.00001.obb', '../../evil.obb'));
+
+    await expect(install(uri)).rejects.toThrow('has another name in its local header');
+
+    await expect(obbInstallerFake.everyFile()).resolves.toEqual([]);
+  });
+
   it('leaves the data of an earlier unpack as it was when a new zip is refused', async () => {
     await install(await zipFile({ 'main.1.obb': text('first') }, 'first.zip'));
     await expect(install(await zipFile({ 'main.2.obb': text('second'), '../x': text('bad') }, 'second.zip'))).rejects.toThrow();
@@ -89,8 +99,8 @@ describe('unpacking an OBB zip', () => {
     await expect(install(uri)).rejects.toThrow(ZipFormatError);
   });
 
-  it('plans folders before the files in them', () => {
-    const plan = planObbUnpack(PKG, zipSync({ 'a/b/c.obb': text('c'), './d.obb': text('d') }));
+  it('plans folders before the files in them', async () => {
+    const plan = await planObbUnpack(PKG, zipSync({ 'a/b/c.obb': text('c'), './d.obb': text('d') }));
     expect(plan.directories).toEqual(['a', 'a/b']);
     expect(plan.files.map((f) => f.path)).toEqual(['a/b/c.obb', 'd.obb']);
   });

@@ -5,7 +5,7 @@
 import { unzipSync } from 'fflate';
 
 import { isValidPackageName } from '@/services/common/packageName';
-import { listZipEntries, type ZipEntry } from './zipDirectory';
+import { firstLocalNameMismatch, listZipEntries, type ReadArchiveRange, type ZipEntry } from './zipDirectory';
 
 export class UnsafeObbArchiveError extends Error {
   override name = 'UnsafeObbArchiveError';
@@ -40,6 +40,15 @@ export function checkObbEntries(packageName: string, entries: readonly ZipEntry[
   }
 }
 
+/**
+ * Throws when an entry's local header names it otherwise than the central directory: an unpacker
+ * that walks the local headers must never write under a name the directory check did not see.
+ */
+export async function checkObbLocalNames(entries: readonly ZipEntry[], read: ReadArchiveRange): Promise<void> {
+  const mismatch = await firstLocalNameMismatch(entries, read);
+  if (mismatch) throw new UnsafeObbArchiveError(`refused OBB archive: "${mismatch.name}" has another name in its local header`);
+}
+
 export interface ObbUnpackPlan {
   /** Folders to create, relative to the package's OBB folder, parents first. */
   readonly directories: readonly string[];
@@ -47,10 +56,11 @@ export interface ObbUnpackPlan {
   readonly files: readonly { readonly path: string; readonly data: Uint8Array }[];
 }
 
-/** Checks the whole archive, then inflates it into what is to be written; throws before anything is written. */
-export function planObbUnpack(packageName: string, archive: Uint8Array): ObbUnpackPlan {
+/** Checks the whole archive, then inflates it into what is to be written; rejects before anything is written. */
+export async function planObbUnpack(packageName: string, archive: Uint8Array): Promise<ObbUnpackPlan> {
   const entries = listZipEntries(archive);
   checkObbEntries(packageName, entries);
+  await checkObbLocalNames(entries, async (position, length) => archive.subarray(position, position + length));
   const inflated = unzipSync(archive);
   const directories = new Set<string>();
   const files: { path: string; data: Uint8Array }[] = [];

@@ -8,7 +8,7 @@ import { transferPercent, zipBarPercent } from './downloadProgress';
 import { holdFile } from './filesInUse';
 import { isAllowedPackageLink } from './packageLinkPolicy';
 import { isValidPackageName } from '@/services/common/packageName';
-import { absolutePackageLink, PACKAGE_TRANSFER_HEADERS } from './packageTransfer';
+import { absolutePackageLink, createPackageTransfer } from './packageTransfer';
 
 export const ALL_FILES_ACCESS_TITLE = 'Требуется доступ к файлам';
 export const ALL_FILES_ACCESS_MESSAGE =
@@ -22,6 +22,8 @@ export interface ObbZipStepDeps {
   /** Null where the build has no native OBB part. */
   readonly obbInstaller: ObbInstaller | null;
   readonly sleep: (ms: number) => Promise<void>;
+  /** The zip transfer fails after this long without a byte. */
+  readonly transferIdleLimitMs?: number;
 }
 
 export interface ObbZipRequest {
@@ -74,8 +76,11 @@ export async function downloadAndExtractZipObb(request: ObbZipRequest, deps: Obb
   try {
     const zipUri = files.documentDirectory() + obbZipFileName(request.packageName);
     release = holdFile(zipUri);
-    const transfer = files.createTransfer({ url: link, fileUri: zipUri, headers: PACKAGE_TRANSFER_HEADERS }, (event) =>
-      request.onPercent(Math.round(zipBarPercent(transferPercent(event)))),
+    const transfer = createPackageTransfer(
+      link,
+      zipUri,
+      (event) => request.onPercent(Math.round(zipBarPercent(transferPercent(event)))),
+      deps.transferIdleLimitMs,
     );
     request.onTransfer(transfer);
     const result = await transfer.download();

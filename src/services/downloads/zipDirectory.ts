@@ -11,6 +11,10 @@ export interface ZipEntry {
   readonly isDirectory: boolean;
   /** A symbolic link, as archives made on Unix mark them. */
   readonly isLink: boolean;
+  /** The name's bytes as the central directory stores them. */
+  readonly nameBytes: Uint8Array;
+  /** Where the entry's local header starts, in bytes from the archive's start. */
+  readonly localHeaderOffset: number;
 }
 
 /** Where the central directory lies in the archive, in bytes from its start. */
@@ -31,6 +35,11 @@ const ZIP64_LOCATOR_SIZE = 20;
 const ZIP64_END_SIGNATURE = 0x06064b50;
 const ENTRY_SIGNATURE = 0x02014b50;
 const ENTRY_SIZE = 46;
+const LOCAL_SIGNATURE = 0x04034b50;
+/** The fixed part of a local header; its name follows. */
+export const LOCAL_HEADER_SIZE = 30;
+const ZIP64_EXTRA_ID = 0x0001;
+const UNSET_32 = 0xffffffff;
 /** The end record and the longest comment it may carry. */
 export const ZIP_TAIL_LENGTH = END_SIZE + 0xffff;
 
@@ -89,13 +98,16 @@ export function readCentralDirectory(directory: Uint8Array, expectedEntries?: nu
     const extraLength = u16(directory, at + 30);
     const commentLength = u16(directory, at + 32);
     const mode = u32(directory, at + 38) >>> 16;
-    const nameBytes = directory.subarray(at + ENTRY_SIZE, at + ENTRY_SIZE + nameLength);
+    const nameBytes = directory.slice(at + ENTRY_SIZE, at + ENTRY_SIZE + nameLength);
     if (nameBytes.length !== nameLength) throw new ZipFormatError('entry name runs past the central directory');
     const name = strFromU8(nameBytes, (flags & UTF8_NAME_FLAG) === 0);
+    const extra = directory.subarray(at + ENTRY_SIZE + nameLength, at + ENTRY_SIZE + nameLength + extraLength);
     entries.push({
       name,
       isDirectory: name.endsWith('/'),
       isLink: madeBy === UNIX_HOST && (mode & FILE_TYPE_MASK) === SYMBOLIC_LINK,
+      nameBytes,
+      localHeaderOffset: localHeaderOffsetOf(directory, at, extra),
     });
     at += ENTRY_SIZE + nameLength + extraLength + commentLength;
   }
@@ -103,6 +115,54 @@ export function readCentralDirectory(directory: Uint8Array, expectedEntries?: nu
     throw new ZipFormatError(`central directory holds ${entries.length} entries, the archive says ${expectedEntries}`);
   }
   return entries;
+}
+
+/**
+ * The entry's local header offset; a zip64 archive keeps it in the entry's zip64 extra field,
+ * after the sizes that are also kept there.
+ */
+function localHeaderOffsetOf(directory: Uint8Array, at: number, extra: Uint8Array): number {
+  const offset = u32(directory, at + 42);
+  if (offset !== UNSET_32) return offset;
+  let field = 0;
+  while (field + 4 <= extra.length) {
+    const id = u16(extra, field);
+    const size = u16(extra, field + 2);
+    if (id === ZIP64_EXTRA_ID) {
+      let value = field + 4;
+      if (u32(directory, at + 24) === UNSET_32) value += 8;
+      if (u32(directory, at + 20) === UNSET_32) value += 8;
+      if (value + 8 > field + 4 + size) break;
+      return u64(extra, value);
+    }
+    field += 4 + size;
+  }
+  throw new ZipFormatError('zip64 entry without its local header offset');
+}
+
+/** The length of the name a local header announces, given its fixed part. */
+export function localHeaderNameLength(header: Uint8Array): number {
+  if (header.length < LOCAL_HEADER_SIZE || u32(header, 0) !== LOCAL_SIGNATURE) throw new ZipFormatError('broken local header');
+  return u16(header, 26);
+}
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((byte, i) => byte === b[i]);
+
+/** Reads a range of the archive: `length` bytes from `position`, fewer at its end. */
+export type ReadArchiveRange = (position: number, length: number) => Promise<Uint8Array>;
+
+/**
+ * The first entry whose local header names it otherwise than the central directory does, or null
+ * when every local name agrees. An unpacker that walks the local headers would otherwise write
+ * under a name that no check of the directory ever saw.
+ */
+export async function firstLocalNameMismatch(entries: readonly ZipEntry[], read: ReadArchiveRange): Promise<ZipEntry | null> {
+  for (const entry of entries) {
+    const length = localHeaderNameLength(await read(entry.localHeaderOffset, LOCAL_HEADER_SIZE));
+    const name = await read(entry.localHeaderOffset + LOCAL_HEADER_SIZE, length);
+    if (!sameBytes(name, entry.nameBytes)) return entry;
+  }
+  return null;
 }
 
 /** The entries of a whole archive held in memory. */

@@ -1,5 +1,6 @@
 import { sessionAuthorization } from '@/backend/sessionHeader';
 import { API_URL } from '@/config/config';
+import { fetchWithin } from '@/backend/requestDeadline';
 
 // What the device tells the backend about the applications installed on it, in the plain form and
 // in the guest form addressed by the device identifier. Both forms go out whether or not a user is
@@ -32,7 +33,7 @@ export interface LastSeen {
 /** Posts one report and forgets its failure. Fields whose value is absent are left out of the body. */
 async function report(path: string, body: object): Promise<void> {
   try {
-    await fetch(`${API_URL}${path}`, {
+    await fetchWithin(`${API_URL}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(await sessionAuthorization()) },
       body: JSON.stringify(body),

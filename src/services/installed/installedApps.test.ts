@@ -17,6 +17,7 @@ import {
   type InstalledApp,
   type InstalledAppInput,
 } from './installedApps';
+import { loggedBearer } from '../../../dev/backend/requestLog';
 
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 
@@ -292,7 +293,7 @@ describe('reconciliation', () => {
     secureStoreFake.seed({ jwt });
     seedRegistry([record('com.example.gone')]);
     await createRegistrySync(manualClock()).syncInstalledAppsWithSystem();
-    expect(posts().map((e) => e.headers.authorization)).toEqual([`Bearer ${jwt}`, `Bearer ${jwt}`]);
+    expect(posts().map((e) => e.headers.authorization)).toEqual([loggedBearer(jwt), loggedBearer(jwt)]);
   });
 
   it('keeps its result when the reports fail', async () => {

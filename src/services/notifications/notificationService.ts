@@ -210,6 +210,15 @@ export async function showGenericSystemNotification(
   await post('masterOnly', { title, body, data });
 }
 
+/** Takes a notification off the screen; errors are ignored. */
+export async function dismissSystemNotification(identifier: string): Promise<void> {
+  try {
+    await notifications.dismiss(identifier);
+  } catch {
+    // Gone already, or never shown.
+  }
+}
+
 /** Cancels a scheduled notification; one already shown stays. Errors are ignored. */
 export async function cancelNotification(identifier: string): Promise<void> {
   try {

@@ -6,6 +6,7 @@ import { runBackendDuringTests } from '@test/backendHarness';
 import { getDeviceId } from '@/services/common/deviceId';
 
 import { registerDeviceForPushes } from './pushRegistration';
+import { loggedBearer } from '../../../dev/backend/requestLog';
 
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 jest.mock('@/services/common/deviceId', () => ({ getDeviceId: jest.fn() }));
@@ -36,7 +37,7 @@ describe('registerDeviceForPushes', () => {
     expect(request?.method).toBe('POST');
     expect(JSON.parse(request?.body ?? '')).toEqual({ token: PUSH_TOKEN, platform: 'android', deviceId: 'device-1' });
     expect(request?.headers['content-type']).toBe('application/json');
-    expect(request?.headers.authorization).toBe(`Bearer ${jwt}`);
+    expect(request?.headers.authorization).toBe(loggedBearer(jwt));
     expect(request?.status).toBe(200);
     expect(backend.current.push.list()).toMatchObject([{ token: PUSH_TOKEN, deviceId: 'device-1', userId: demo?.id }]);
   });

@@ -3,6 +3,7 @@ import { API_URL } from '@/config/deployment';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getDeviceId } from '@/services/common/deviceId';
 import type { UserKey } from './socket';
+import { fetchWithin } from '@/backend/requestDeadline';
 
 const UPSERT_PATH = '/api/push-subscriptions/upsert';
 
@@ -19,7 +20,7 @@ export async function registerDeviceForPushes(_userKey?: UserKey): Promise<void>
     const pushToken = await keyValueStore.getItem('expoPushToken');
     if (!pushToken) return;
     const deviceId = await getDeviceId();
-    const response = await fetch(`${API_URL}${UPSERT_PATH}`, {
+    const response = await fetchWithin(`${API_URL}${UPSERT_PATH}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(await sessionAuthorization()) },
       body: JSON.stringify({ token: pushToken, platform: 'android', deviceId }),

@@ -14,6 +14,7 @@ import {
   socketAddress,
   type RealtimeSocket,
 } from './socket';
+import { loggedToken } from '../../../dev/backend/requestLog';
 
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 
@@ -63,7 +64,7 @@ describe('connecting', () => {
     expect(registration?.payload).toEqual({ userId: 7, expoPushToken: PUSH_TOKEN });
     expect(registration?.socketId).toBe(socket.id);
     expect(socket.io.engine.transport.name).toBe('websocket');
-    expect(realtime().handshakes()).toMatchObject([{ auth: { token: jwt }, tokenUserId: expect.any(Number) }]);
+    expect(realtime().handshakes()).toMatchObject([{ auth: { token: loggedToken(jwt) }, tokenUserId: expect.any(Number) }]);
   });
 
   it('sends an empty handshake auth without a session, and a null push token without one stored', async () => {
@@ -129,7 +130,7 @@ describe('reconnecting', () => {
       { userId: 7, expoPushToken: PUSH_TOKEN },
       { userId: 7, expoPushToken: PUSH_TOKEN },
     ]);
-    expect(realtime().handshakes().map((h) => h.auth)).toEqual([{}, { token: jwt }, { token: jwt }]);
+    expect(realtime().handshakes().map((h) => h.auth)).toEqual([{}, { token: loggedToken(jwt) }, { token: loggedToken(jwt) }]);
     // Each registration came on the connection that had just been made.
     const sessions = realtime().registrations().map((r) => r.socketId);
     expect(sessions).toEqual(realtime().handshakes().map((h) => h.socketId));

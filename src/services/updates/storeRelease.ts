@@ -3,6 +3,7 @@ import { API_URL } from '@/config/config';
 import { getAppInfo } from '@/platform/appInfo';
 
 import { compareVersions } from '@/services/common/versionService';
+import { fetchWithin } from '@/backend/requestDeadline';
 
 export const STORE_RELEASE_PATH = '/api/qiv-release/latest';
 
@@ -57,7 +58,7 @@ export function readStoreRelease(data: unknown): StoreRelease | null {
  */
 export async function fetchLatestQivRelease(now: () => number = Date.now): Promise<StoreRelease | null> {
   try {
-    const response = await fetch(`${API_URL}${STORE_RELEASE_PATH}?ts=${now()}`, { method: 'GET', headers: NO_CACHE_HEADERS });
+    const response = await fetchWithin(`${API_URL}${STORE_RELEASE_PATH}?ts=${now()}`, { method: 'GET', headers: NO_CACHE_HEADERS });
     const body = await readJsonOrNull(response);
     return isRecord(body) ? readStoreRelease(body.data) : null;
   } catch {

@@ -5,6 +5,7 @@
 import { isRecord, readJson } from '@/backend/restJson';
 import { GET_ME_QUERY, GET_UPLOAD_FILE_QUERY, GET_USER_QUERY } from '@/backend/directDocuments';
 import { API_URL, GRAPHQL_URL } from '@/config/config';
+import { fetchWithin } from '@/backend/requestDeadline';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -12,7 +13,7 @@ const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** The `data` member of the answer, or null when it has none; fails when the answer is not JSON. */
 async function postQuery(query: string, variables: JsonRecord | undefined, token: string): Promise<JsonRecord | null> {
-  const response = await fetch(GRAPHQL_URL, {
+  const response = await fetchWithin(GRAPHQL_URL, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...bearer(token) },
     body: JSON.stringify({ query, variables }),
@@ -51,7 +52,7 @@ export async function fetchUploadFile(id: string | number, token: string): Promi
 
 /** The REST file lookup: the file's `url` and `hash` on a 2xx answer, else null. */
 export async function lookUpFile(id: string | number, token: string): Promise<UploadedFile | null> {
-  const response = await fetch(`${API_URL}/api/upload/files/${encodeURIComponent(String(id))}`, {
+  const response = await fetchWithin(`${API_URL}/api/upload/files/${encodeURIComponent(String(id))}`, {
     method: 'GET',
     headers: { ...bearer(token), Accept: 'application/json' },
   });

@@ -3,6 +3,7 @@ import { runBackendDuringTests } from '@test/backendHarness';
 
 import { NOT_AUTHENTICATED_MESSAGE, applyProfileChanges, type ProfileChanges } from './profileChanges';
 import type { User } from './user';
+import { loggedBearer } from '../../../dev/backend/requestLog';
 
 // The backend's address is known only once the test backend listens.
 jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').configWithApiTarget());
@@ -99,6 +100,6 @@ describe('applying a profile change', () => {
     const requests = backend.current.log();
     expect(requests.map((r) => r.path)).toEqual(paths(String(given.avatar)));
     // Sent directly with the bearer token, unsigned.
-    expect(requests.every((r) => r.headers.authorization === `Bearer ${token}` && !r.signature?.present)).toBe(true);
+    expect(requests.every((r) => r.headers.authorization === loggedBearer(token) && !r.signature?.present)).toBe(true);
   });
 });

@@ -12,7 +12,7 @@ import { accountOf, type User } from './user';
 export const NO_REGISTRATION_MESSAGE = 'The backend answered without a registration';
 
 interface RegisterData {
-  register?: { jwt?: string | null; user?: unknown } | null;
+  register?: { jwt?: unknown; user?: unknown } | null;
 }
 
 /** An error whose message is the backend's first message. */
@@ -35,7 +35,9 @@ export async function registerAccount(username: string, email: string, password:
   if (error) throw error;
   const result = data?.register;
   if (!result) throw new Error(NO_REGISTRATION_MESSAGE);
-  if (!result.jwt) return null;
+  if (result.jwt === undefined || result.jwt === null || result.jwt === '') return null;
+  // A token that is not a text is no registration the app can keep.
+  if (typeof result.jwt !== 'string') throw new Error(NO_REGISTRATION_MESSAGE);
 
   const user = accountOf(result.user);
   if (!user) throw new Error(NO_REGISTRATION_MESSAGE);

@@ -60,6 +60,43 @@ const cases: [string, Case][] = [
   ['a user without a token: a guest', { kv: { user: stored(USER) }, restored: null }],
   ['a user that does not parse: a guest', { secure: { jwt: 'jwt-1' }, kv: { user: '{"id":7,' }, restored: null }],
   ['a user that parses to something else than a record: a guest', { secure: { jwt: 'jwt-1' }, kv: { user: 'null' }, restored: null }],
+  ...(
+    [
+      ['an empty record', {}],
+      ['an id that is a record', { id: { x: 1 } }],
+      ['a null id', { id: null }],
+      ['an empty id', { id: '', username: 'demo' }],
+      ['a list', [USER]],
+      ['a text', 'demo'],
+    ] as [string, unknown][]
+  ).map(([shape, user]): [string, Case] => [
+    `a user record with ${shape} beside a token: a guest`,
+    { secure: { jwt: 'jwt-1' }, kv: { user: stored(user) }, restored: null },
+  ]),
+  [
+    'a user named by its documentId alone: signed in, the key taken from it',
+    {
+      secure: { jwt: 'jwt-1' },
+      kv: { user: stored({ documentId: 'doc-7', username: 'demo' }) },
+      restored: { id: '', documentId: 'doc-7', username: 'demo', email: '' },
+    },
+  ],
+  [
+    'a user whose other fields are of the wrong kind: signed in, those fields read as empty or left out',
+    {
+      secure: { jwt: 'jwt-1' },
+      kv: { user: stored({ id: 7, username: { first: 'x' }, email: 5, avatar: 'me.png', favorites: { a: 1 }, premium: 'yes' }) },
+      restored: { id: 7, documentId: '', username: '', email: '' },
+    },
+  ],
+  [
+    'favourites with entries that are not apps: those entries dropped',
+    {
+      secure: { jwt: 'jwt-1' },
+      kv: { user: stored({ ...USER, favorites: [{ documentId: 'app-1' }, null, 'app-2', { title: 'no id' }] }) },
+      restored: USER,
+    },
+  ],
   [
     'a secure store that cannot be read: a guest',
     { secure: { jwt: 'jwt-1' }, kv: { user: stored(USER) }, failing: () => secureStoreFake.fail('get'), restored: null },

@@ -9,7 +9,7 @@ import { accountOf, type User } from './user';
 export const INVALID_CREDENTIALS_MESSAGE = 'Не удалось войти: неверные учетные данные';
 
 interface LoginData {
-  login?: { jwt?: string | null; user?: unknown } | null;
+  login?: { jwt?: unknown; user?: unknown } | null;
 }
 
 /** The user with the profile the backend keeps, or the sign-in's own account when it cannot be loaded. */
@@ -36,8 +36,9 @@ export async function signIn(identifier: string, password: string): Promise<User
       variables: { input: { identifier, password } },
       fetchPolicy: 'no-cache',
     });
+    // Only a non-empty text is a token: anything else would be stored as its text form.
     const token = data?.login?.jwt;
-    if (!token) throw new Error(INVALID_CREDENTIALS_MESSAGE);
+    if (typeof token !== 'string' || token === '') throw new Error(INVALID_CREDENTIALS_MESSAGE);
     const account = accountOf(data?.login?.user);
     if (!account) throw new Error(INVALID_CREDENTIALS_MESSAGE);
     await storeToken(token);

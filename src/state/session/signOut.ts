@@ -1,15 +1,20 @@
 import { client } from '@/backend/client';
 import { clearExpoToken } from '@/backend/notificationsApi';
+import { withinDeadline } from '@/backend/requestDeadline';
 import { API_URL } from '@/config/config';
 import { disconnectSocket } from '@/services/realtime/socket';
 
 import { eraseStoredSession } from './storedSession';
 import { userKeyOf, type User } from './user';
 
+/** How long sign-out waits for the backend to forget the phone's push token. */
+export const CLEAR_TOKEN_LIMIT_MS = 5000;
+
 /**
  * Signs the user out:
  * 1. asks the backend to stop sending the user's pushes to this phone, while the token that
- *    proves the session is still stored (a failure is ignored);
+ *    proves the session is still stored; a failure is ignored, and after 5000 ms without an
+ *    answer the sign-out goes on without one;
  * 2. removes "jwt", "token" and "user";
  * 3. forgets the held session (`onSessionCleared`);
  * 4. closes the realtime connection;
@@ -19,7 +24,7 @@ import { userKeyOf, type User } from './user';
  */
 export async function signOut(user: User | null, onSessionCleared: () => void): Promise<void> {
   try {
-    if (user) await clearExpoToken(API_URL, userKeyOf(user)).catch(() => undefined);
+    if (user) await withinDeadline(CLEAR_TOKEN_LIMIT_MS, null, () => clearExpoToken(API_URL, userKeyOf(user))).catch(() => undefined);
     await eraseStoredSession();
     onSessionCleared();
     disconnectSocket();
