@@ -21,6 +21,7 @@ import { imageLibraryFake } from '@test/fakes/imageLibrary';
 import { secureStoreFake } from '@test/fakes/secureStore';
 
 import { runBackendDuringTests } from './backendHarness';
+import { loggedBearer } from '../dev/backend/requestLog';
 
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').configWithApiTarget());
@@ -85,7 +86,7 @@ describe('the avatar upload', () => {
     expect(stored).toMatchObject({ name, mime: type });
     expect(file).toEqual({ id: stored?.id, url: stored?.url, hash: stored?.hash });
     const request = backend.current.log().find((e) => e.path === '/api/upload');
-    expect(request?.headers).toMatchObject({ authorization: `Bearer ${demoToken()}`, accept: 'application/json' });
+    expect(request?.headers).toMatchObject({ authorization: loggedBearer(demoToken()), accept: 'application/json' });
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const served = await fetch(`${backend.current.url}${stored?.url}`);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
@@ -195,7 +196,7 @@ describe('the password change', () => {
       ['Success', 'Password changed successfully!'],
     ]);
     const request = backend.current.log().find((e) => e.path === '/graphql');
-    expect(request?.headers.authorization).toBe(`Bearer ${demoToken()}`);
+    expect(request?.headers.authorization).toBe(loggedBearer(demoToken()));
     expect(request?.headers['x-signature']).toBeUndefined();
   });
 

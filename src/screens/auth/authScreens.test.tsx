@@ -9,6 +9,8 @@ import { LanguageProvider } from '@/state/LanguageProvider';
 import { ThemeProvider } from '@/state/ThemeProvider';
 import { pointApiAt, type ApiTargetModule } from '@test/apiTarget';
 import { runBackendDuringTests } from '@test/backendHarness';
+
+import { REDACTED } from '../../../dev/backend/requestLog';
 import { alertsFake } from '@test/fakes/alerts';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -207,9 +209,10 @@ describe('the password reset, against the backend', () => {
     type('reset-code-3', `${wrong[3]}${code[3]}`);
     expect(await screen.findByTestId('reset-password')).toBeOnTheScreen();
     const sent = backend.current.log().filter((entry) => entry.method === 'POST' && entry.path === '/api/auth/custom/verify');
+    // The log keeps no code in the clear: the refusal above and the step reached show which was which.
     expect(sent.map((entry) => JSON.parse(entry.body) as unknown)).toEqual([
-      { email: 'demo@example.com', code: wrong },
-      { email: 'demo@example.com', code },
+      { email: 'demo@example.com', code: REDACTED },
+      { email: 'demo@example.com', code: REDACTED },
     ]);
   });
 
