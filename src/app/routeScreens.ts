@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
+import { MyDownloadsScreen } from '@/screens/downloads/MyDownloadsScreen';
+import { NotificationsScreen } from '@/screens/inbox/NotificationsScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { placeholderWithTabsHeader } from '@/screens/PlaceholderWithTabsHeader';
+import { UpdatesScreen } from '@/screens/updates/UpdatesScreen';
 
 /** Root routes that show one screen; "Auth" and "Main" hold navigators of their own. */
 export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
@@ -13,14 +16,14 @@ export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
 export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> = {
   Welcome: PlaceholderScreen,
   Permissions: PlaceholderScreen,
-  Updates: PlaceholderScreen,
+  Updates: UpdatesScreen,
   AppDetails: PlaceholderScreen,
   Search: PlaceholderScreen,
   SettingsScreen: PlaceholderScreen,
-  MyDownloads: placeholderWithTabsHeader('downloadsScreen.title'),
+  MyDownloads: MyDownloadsScreen,
   UpcomingReleases: placeholderWithTabsHeader('upcomingScreen.title'),
   AppSettings: PlaceholderScreen,
-  NotificationsScreen: PlaceholderScreen,
+  NotificationsScreen: NotificationsScreen,
   SettingsApp: PlaceholderScreen,
   CommentDialog: PlaceholderScreen,
   Wishlist: PlaceholderScreen,
