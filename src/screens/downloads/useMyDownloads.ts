@@ -58,6 +58,7 @@ export interface MyDownloadsState {
 /**
  * My Downloads' logic: the tracked downloads read every second and on each focus, and the
  * installed-apps registry reconciled with the device on each focus and pull-to-refresh.
+ * `deps` (the app's services unless given) must stay the same object for the hook's life.
  */
 export function useMyDownloads(deps: MyDownloadsDeps = APP_DEPS): MyDownloadsState {
   const [installed, setInstalled] = useState<InstalledApp[]>([]);

@@ -56,6 +56,7 @@ export interface InboxState {
 /**
  * The inbox's logic: the on-device history and, for a signed-in user, the backend's notifications,
  * merged newest first; marking read, clearing, and reloading on the socket's announcements.
+ * `deps` (the app's services unless given) must stay the same object for the hook's life.
  */
 export function useNotificationsInbox(deps: InboxDeps = APP_DEPS): InboxState {
   const { user } = useAuth();

@@ -55,6 +55,7 @@ function withoutKey<V>(record: Readonly<Record<string, V>>, key: string): Record
  * The Updates screen's logic: the registry against the catalog, the updates one by one or all in
  * turn through the package engine, the automatic run when it is switched on, and the "updates
  * available" notice while another screen covers this one.
+ * `deps` (the app's services unless given) must stay the same object for the hook's life.
  */
 export function useUpdates(deps: UpdatesDeps = APP_DEPS): UpdatesState {
   const isFocused = useIsFocused();
