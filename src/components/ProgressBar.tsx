@@ -12,7 +12,7 @@ export function barPercent(percent: number | undefined): number {
 export function ProgressBar({ percent }: { percent: number | undefined }) {
   const { theme } = useTheme();
   return (
-    <View role="progressbar" aria-valuenow={barPercent(percent)} style={[styles.track, { backgroundColor: theme.colors.inputBackground }]}>
+    <View role="progressbar" aria-valuenow={barPercent(percent)} style={[styles.track, { backgroundColor: theme.colors.primaryLight }]}>
       <View style={[styles.fill, { width: `${barPercent(percent)}%`, backgroundColor: theme.colors.primary }]} />
     </View>
   );

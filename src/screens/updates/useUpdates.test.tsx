@@ -52,6 +52,10 @@ function scriptedEngine() {
 function depsWith(overrides: Partial<UpdatesDeps> = {}): UpdatesDeps & { [K in keyof UpdatesDeps]: jest.Mock } {
   return {
     getInstalledApps: jest.fn(async () => [record('com.example.alpha', '1.0.0'), record('com.example.beta', '1.0.0'), record('com.example.gamma', '1.0.0')]),
+    onInstalledAppsChange: jest.fn((listener: (records: readonly InstalledApp[]) => void) => {
+      registryListeners.add(listener);
+      return () => registryListeners.delete(listener);
+    }),
     downloadAndInstallAPK: jest.fn(async () => ({ kind: 'installerOpened' }) as const),
     getAutoUpdateSettings: jest.fn(async () => ({ enabled: false, wifiOnly: true })),
     checkAndAutoUpdate: jest.fn(async () => undefined),
@@ -60,7 +64,10 @@ function depsWith(overrides: Partial<UpdatesDeps> = {}): UpdatesDeps & { [K in k
   } as never;
 }
 
+const registryListeners = new Set<(records: readonly InstalledApp[]) => void>();
+
 beforeEach(() => {
+  registryListeners.clear();
   mockQuery.data = { applications: CATALOG };
   mockQuery.refetch.mockClear();
   mockFocus.current = true;
@@ -156,6 +163,16 @@ it.each([
   const reads = deps.getInstalledApps.mock.calls.length;
   act(() => deps.checkAndAutoUpdate.mock.calls[0]?.[2]?.(1, 3));
   await waitFor(() => expect(deps.getInstalledApps.mock.calls.length).toBe(reads + 1));
+});
+
+it('drops an app from the list as soon as the registry is written with its new version', async () => {
+  const deps = depsWith();
+  const { result, unmount } = renderHook(() => useUpdates(deps));
+  await waitFor(() => expect(result.current.candidates).toHaveLength(3));
+  act(() => registryListeners.forEach((l) => l([record('com.example.alpha', '2.0.0'), record('com.example.beta', '1.0.0')])));
+  expect(result.current.candidates.map((c) => c.packageName)).toEqual(['com.example.beta']);
+  unmount();
+  expect(registryListeners.size).toBe(0);
 });
 
 it('a candidate without a package link updates nothing', async () => {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { GET_APPLICATIONS } from '@/backend/documents';
 import { downloadAndInstallAPK, type DownloadAndInstall } from '@/services/downloads/downloadEngine';
-import { getInstalledApps, type InstalledApp } from '@/services/installed/installedApps';
+import { getInstalledApps, onInstalledAppsChange, type InstalledApp } from '@/services/installed/installedApps';
 import { showUpdatesAvailableNotification } from '@/services/notifications/notificationService';
 import { checkAndAutoUpdate, getAutoUpdateSettings, type UpdateCandidate } from '@/services/updates/autoUpdate';
 
@@ -12,6 +12,8 @@ import { findUpdateCandidates, updateInTurn } from './updateList';
 
 export interface UpdatesDeps {
   readonly getInstalledApps: () => Promise<InstalledApp[]>;
+  /** Tells of each change written to the registry; gives the function that stops listening. */
+  readonly onInstalledAppsChange: (listener: (records: readonly InstalledApp[]) => void) => () => void;
   readonly downloadAndInstallAPK: DownloadAndInstall;
   readonly getAutoUpdateSettings: typeof getAutoUpdateSettings;
   readonly checkAndAutoUpdate: typeof checkAndAutoUpdate;
@@ -20,6 +22,7 @@ export interface UpdatesDeps {
 
 const APP_DEPS: UpdatesDeps = {
   getInstalledApps,
+  onInstalledAppsChange,
   downloadAndInstallAPK,
   getAutoUpdateSettings,
   checkAndAutoUpdate,
@@ -63,7 +66,7 @@ export function useUpdates(deps: UpdatesDeps = APP_DEPS): UpdatesState {
     variables: UPDATES_QUERY_VARIABLES,
     fetchPolicy: 'cache-and-network',
   });
-  const [installed, setInstalled] = useState<InstalledApp[]>([]);
+  const [installed, setInstalled] = useState<readonly InstalledApp[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   // One mark per package, so a row shows its own update for as long as it runs, whatever others do.
   const [updating, setUpdating] = useState<Readonly<Record<string, number | null>>>({});
@@ -86,6 +89,10 @@ export function useUpdates(deps: UpdatesDeps = APP_DEPS): UpdatesState {
   useEffect(() => {
     void reloadInstalled();
   }, [reloadInstalled]);
+
+  // An update's installation is confirmed in the background after its installer has closed: the
+  // app leaves the list the moment the registry holds the new version.
+  useEffect(() => deps.onInstalledAppsChange(setInstalled), [deps]);
 
   const applications = data?.applications;
 
