@@ -19,6 +19,6 @@ export function ProgressBar({ percent }: { percent: number | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  track: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden' },
+  track: { alignSelf: 'stretch', height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3 },
 });

@@ -69,7 +69,7 @@ function InstalledRow({ record, onOpen, onRemove }: { record: InstalledApp; onOp
       <Pressable style={styles.installedMain} onPress={onOpen} disabled={!onOpen}>
         <AppIcon icon={record.icon} name={record.appName} size={56} radius={14} />
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          <Text testID="app-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
             {record.appName}
           </Text>
           <Text numberOfLines={1} style={[styles.line, { color: colors.secondaryText }]}>

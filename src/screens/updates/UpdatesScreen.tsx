@@ -51,7 +51,9 @@ function UpdateRow({ item, state }: { item: UpdateCandidate; state: ReturnType<t
       </View>
       {updating && (
         <View testID={`update-progress-${item.packageName}`} style={styles.progressRow}>
-          <ProgressBar percent={progress ?? 0} />
+          <View style={styles.bar}>
+            <ProgressBar percent={progress ?? 0} />
+          </View>
           <Text style={[styles.percent, { color: colors.secondaryText }]}>{`${Math.round(progress ?? 0)}%`}</Text>
         </View>
       )}
@@ -120,6 +122,7 @@ const styles = StyleSheet.create({
   button: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, maxWidth: 130 },
   buttonText: { fontSize: 14, fontWeight: '600' },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  bar: { flex: 1 },
   percent: { fontSize: 12, width: 40, textAlign: 'right' },
   footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20 },
   allButton: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
