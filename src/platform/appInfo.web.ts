@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import appJson from '../../app.json';
+
 import type { AppInfo } from './appInfo.types';
 import { previewDevice } from './previewDevice';
 
@@ -10,7 +12,8 @@ export type { AppInfo } from './appInfo.types';
 // installer has replaced the app's own package (its self-update), the app runs as that version.
 export function getAppInfo(): AppInfo {
   const config = Constants.expoConfig;
-  const packageName = config?.android?.package ?? null;
+  // A web build's configuration leaves out the Android section: the app's own file names the package.
+  const packageName = config?.android?.package ?? appJson.expo.android?.package ?? null;
   const installed = packageName === null ? undefined : previewDevice.packageOf(packageName);
   return {
     packageName,
