@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
+import { rowKeys } from '../listRows';
 import { appShown, openRoute, PAST_FIRST_START, signedInAs, startWith } from '../simulatedPhone';
 
 export const name = 'the inbox merges local and server notifications newest first, marks read, reloads on the socket and clears';
@@ -44,9 +45,7 @@ async function itemIds(page: Page): Promise<string[]> {
   await page.getByTestId('inbox-list').hover();
   for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 3000);
   await page.waitForTimeout(300);
-  const ids = await page
-    .locator('[data-testid^="inbox-item-"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')?.slice('inbox-item-'.length) ?? ''));
+  const ids = await rowKeys(page, 'inbox-item-');
   for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, -3000);
   await page.waitForTimeout(300);
   // A local entry's id starts with the time it was written: compare by its letter.

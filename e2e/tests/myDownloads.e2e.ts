@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
+import { packageOf, rowKeys } from '../listRows';
 import { appShown, installedOnPhone, openRoute, PAST_FIRST_START, startWith } from '../simulatedPhone';
 
 export const name = 'My Downloads shows running and finished downloads with cancel, and the installed apps by kind, order and removal';
@@ -15,25 +16,8 @@ const INSTALLED = [
   { slug: 'note-keeper', version: '4.2.9', installDate: '2025-04-01T10:00:00.000Z' },
 ];
 
-const P = {
-  sky: 'com.northwindgames.sky_racers',
-  maze: 'com.taigasoft.maze_3d',
-  puzzle: 'com.lumenstudio.block_puzzle',
-  commander: 'com.orbitapps.file_commander',
-  notes: 'com.taigasoft.note_keeper',
-};
-
-async function installedRows(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="installed-"]:not([data-testid="installed-list"])')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')?.slice('installed-'.length) ?? ''));
-}
-
-async function taskIds(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="task-"]:not([data-testid^="task-percent-"]):not([data-testid^="task-cancel-"])')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')?.slice('task-'.length) ?? ''));
-}
+const installedRows = (page: Page) => rowKeys(page, 'installed-', ['installed-list']);
+const taskIds = (page: Page) => rowKeys(page, 'task-', ['task-percent-', 'task-cancel-']);
 
 const phoneFiles = (page: Page) => page.evaluate(() => (window as unknown as { __previewFiles: () => string[] }).__previewFiles());
 
@@ -64,6 +48,13 @@ async function pickSort(page: Page, label: string) {
 }
 
 export async function run({ page, backend, screenshot }: E2EContext) {
+  const P = {
+    sky: packageOf(backend, 'sky-racers'),
+    maze: packageOf(backend, 'maze-3d'),
+    puzzle: packageOf(backend, 'block-puzzle'),
+    commander: packageOf(backend, 'file-commander'),
+    notes: packageOf(backend, 'note-keeper'),
+  };
   // A running download (its server holds it half-way) and one that finishes at once.
   backend.packageFiles.serve('/files/desert-rally.apk', 'stalled');
   await startWith(page, { values: { ...PAST_FIRST_START, theme: 'light', language: 'en', ...installedOnPhone(backend, INSTALLED) } });

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
+import { packageOf, rowKeys } from '../listRows';
 import { appShown, installedOnPhone, openRoute, PAST_FIRST_START, startWith } from '../simulatedPhone';
 
 export const name = 'Updates lists the installed apps with newer catalog versions, updates one and then all in turn';
@@ -15,18 +16,7 @@ const INSTALLED = [
   { slug: 'color-lines', version: '4.8.2' },
 ];
 
-const PACKAGES = {
-  sky: 'com.northwindgames.sky_racers',
-  star: 'com.mirageinteractive.star_colony',
-  lines: 'com.lumenstudio.color_lines',
-  commander: 'com.orbitapps.file_commander',
-};
-
-async function rows(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="update-row-"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')?.slice('update-row-'.length) ?? ''));
-}
+const rows = (page: Page) => rowKeys(page, 'update-row-');
 
 interface DevicePackage {
   versionName: string;
@@ -47,6 +37,12 @@ async function openUpdates(page: Page, backend: E2EContext['backend'], theme: 'l
 }
 
 export async function run({ page, backend, screenshot }: E2EContext) {
+  const PACKAGES = {
+    sky: packageOf(backend, 'sky-racers'),
+    star: packageOf(backend, 'star-colony'),
+    lines: packageOf(backend, 'color-lines'),
+    commander: packageOf(backend, 'file-commander'),
+  };
   // Both themes and languages: the list of the three candidates, in registry order.
   for (const [theme, language] of [
     ['dark', 'ru'],

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadTask } from '@/background/backgroundDownload';
 import { AppIcon } from '@/components/AppIcon';
+import { listRefresh } from '@/components/listRefresh';
 import { HeaderWithTabs } from '@/components/HeaderWithTabs';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { ProgressBar, barPercent } from '@/components/ProgressBar';
@@ -165,9 +166,7 @@ export function MyDownloadsScreen({ deps }: { deps?: MyDownloadsDeps }) {
               onRemove={() => state.handleRemoveApp(item.packageName, item.appName)}
             />
           )}
-          refreshControl={
-            <RefreshControl refreshing={state.refreshing} onRefresh={() => void state.refresh()} tintColor={colors.primary} colors={[colors.primary]} />
-          }
+          refreshControl={listRefresh(state.refreshing, state.refresh, colors.primary)}
         />
       )}
     </View>

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { listRefresh } from '@/components/listRefresh';
 import { HeaderSimple } from '@/components/HeaderSimple';
 import { headerButtonStyles } from '@/components/HeaderBackButton';
 import { ICON_STROKE } from '@/components/icons/iconColors';
@@ -94,9 +95,7 @@ export function NotificationsScreen({ deps }: { deps?: InboxDeps }) {
           keyExtractor={(item) => `${item._source ?? 'local'}-${item.id}`}
           renderItem={({ item }) => <InboxRow item={item} now={state.now} onPress={() => open(item)} />}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={state.refreshing} onRefresh={() => void state.refresh()} tintColor={colors.primary} colors={[colors.primary]} />
-          }
+          refreshControl={listRefresh(state.refreshing, state.refresh, colors.primary)}
         />
       )}
     </View>

@@ -1,6 +1,7 @@
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
+import { listRefresh } from '@/components/listRefresh';
 import { HeaderSimple } from '@/components/HeaderSimple';
 import { ProgressBar } from '@/components/ProgressBar';
 import { needsUpdate } from '@/services/common/versionService';
@@ -85,9 +86,7 @@ export function UpdatesScreen({ deps }: { deps?: UpdatesDeps }) {
             keyExtractor={(item) => item.packageName}
             renderItem={({ item }) => <UpdateRow item={item} state={state} />}
             contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl refreshing={state.refreshing} onRefresh={() => void state.refresh()} tintColor={colors.primary} colors={[colors.primary]} />
-            }
+            refreshControl={listRefresh(state.refreshing, state.refresh, colors.primary)}
           />
           <View style={styles.footer}>
             <Pressable
