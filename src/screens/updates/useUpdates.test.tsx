@@ -74,7 +74,9 @@ beforeEach(() => {
 });
 
 it('asks for the whole catalog, the cached answer first and then the network', async () => {
-  renderHook(() => useUpdates(depsWith()));
+  const deps = depsWith();
+  renderHook(() => useUpdates(deps));
+  await act(async () => {});
   expect(mockQuery.options).toEqual({ variables: UPDATES_QUERY_VARIABLES, fetchPolicy: 'cache-and-network' });
 });
 
