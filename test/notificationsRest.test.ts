@@ -120,10 +120,11 @@ describe('path pieces', () => {
     ['a user id with "&" and "="', () => fetchServerNotifications(base(), '1&limit=1'), '/api/notifications/mine', 'userId=1%26limit%3D1&limit=50', 403],
   ])('%s stays one piece', async (_name, call, path, query, status) => {
     signInAs('demo');
+    const before = inboxOf('demo').length;
     await expect(call()).rejects.toThrow();
     const [sent] = requestsTo('/api/notifications');
     expect([sent?.path, sent?.query, sent?.status]).toEqual([path, query, status]);
-    expect(inboxOf('demo')).toHaveLength(5);
+    expect(inboxOf('demo')).toHaveLength(before);
   });
 
   it("keeps the characters that need no escaping", async () => {
@@ -149,8 +150,8 @@ describe('changes at the backend', () => {
 
   it("deletes all of the user's notifications and no one else's", async () => {
     signInAs('demo');
-    const alice = inboxOf('alice').length;
-    expect(await deleteAllNotificationsForUser(base(), 1)).toEqual({ count: 5 });
+    const [alice, demo] = [inboxOf('alice').length, inboxOf('demo').length];
+    expect(await deleteAllNotificationsForUser(base(), 1)).toEqual({ count: demo });
     expect(inboxOf('demo')).toEqual([]);
     expect(inboxOf('alice')).toHaveLength(alice);
   });

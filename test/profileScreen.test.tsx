@@ -108,8 +108,11 @@ describe('the Profile tab', () => {
     await waitFor(() => expect(badge('profile-updates')).toBe(2), { timeout: 5000 });
     expect(badge('profile-my-downloads')).toBe(3);
     expect(badge('profile-wishlist')).toBe(2);
-    // Three unread server notifications of the sample data and one unread history entry.
-    await waitFor(() => expect(badge('profile-notifications')).toBe(4));
+    // The unread server notifications of the sample data and one unread history entry.
+    const demo = backend.current.data().users.find((u) => u.username === 'demo');
+    const unreadOnServer = backend.current.data().notifications.filter((n) => n.user === demo?.documentId && !n.read).length;
+    expect(unreadOnServer).toBeGreaterThan(0);
+    await waitFor(() => expect(badge('profile-notifications')).toBe(unreadOnServer + 1));
     expect(screen.getByTestId('profile-username')).toHaveTextContent('demo');
     expect(screen.queryByTestId('profile-upcoming-badge')).toBeNull();
   });

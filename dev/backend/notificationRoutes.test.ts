@@ -40,8 +40,8 @@ describe('GET /api/notifications/mine', () => {
   });
 
   it.each<[string, string, number]>([
-    ['no user key: the signed-in user', '', 5],
-    ['the documentId as user key', `?userId=DEMO_DOC`, 5],
+    ['no user key: the signed-in user', '', 7],
+    ['the documentId as user key', `?userId=DEMO_DOC`, 7],
     ['a limit', '?userId=1&limit=2', 2],
     ['a user without notifications', '?userId=5', 0],
   ])('takes %s', async (_name, query, count) => {
@@ -93,7 +93,7 @@ describe('all of a user\'s notifications and the push token', () => {
     const others = db().notifications.length - inboxOf('demo').length;
     expect((await sendRest(backend.current, 'DELETE', '/api/notifications/user/2', { token })).status).toBe(403);
     const cleared = await sendRest(backend.current, 'DELETE', `/api/notifications/user/${userDoc('demo')}`, { token });
-    expect(cleared).toEqual({ status: 200, body: { count: 5 } });
+    expect(cleared).toEqual({ status: 200, body: { count: 7 } });
     expect(db().notifications).toHaveLength(others);
   });
 

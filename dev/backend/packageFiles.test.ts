@@ -64,6 +64,19 @@ describe('package files', () => {
     await reader.cancel();
   });
 
+  it('a stalled package sends half of its announced length and then holds the connection open', async () => {
+    const path = appWith('sky-racers').apk ?? '';
+    backend.current.packageFiles.serve(path, 'stalled');
+    const res = await fetch(backend.current.url + path);
+    const total = Number(res.headers.get('content-length'));
+    const reader = res.body!.getReader();
+    let received = 0;
+    while (received < Math.floor(total / 2)) received += (await reader.read()).value?.byteLength ?? 0;
+    const more = await Promise.race([reader.read().then(() => 'more'), new Promise((resolve) => setTimeout(() => resolve('nothing'), 300))]);
+    expect([received, more]).toEqual([Math.floor(total / 2), 'nothing']);
+    await reader.cancel();
+  });
+
   it('cuts the truncated package off half-way', async () => {
     await expect(download(appWith('zombie-city').apk ?? '')).rejects.toThrow();
   });

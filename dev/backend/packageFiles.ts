@@ -25,6 +25,8 @@ export type ServingMode =
   | 'slow'
   /** 200 announcing the whole length, then the connection ends half-way. */
   | 'truncated'
+  /** 200 announcing the whole length, half of it at once, then nothing more until the client leaves or the backend closes. */
+  | 'stalled'
   /** 404. */
   | 'missing'
   /** 200 with a web page of 300 KB in place of the file, as a file host's download page answers. */
@@ -215,6 +217,9 @@ export function createPackageFiles(): PackageFiles {
           break;
         case 'truncated':
           res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+          break;
+        case 'stalled':
+          res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
           break;
       }
       return true;

@@ -96,6 +96,35 @@ describe('the socket server', () => {
     expect(backend.current.realtime.emit('notification', {}, { toUserId: 'nobody' })).toBe(0);
   });
 
+  it('announces a new notification: stored in the inbox now, sent to that user only, over HTTP too', async () => {
+    const demo = backend.current.data().users.find((u) => u.username === 'demo')!;
+    const [mine, other] = [client(), client()];
+    await Promise.all([connected(mine), connected(other)]);
+    mine.emit('register', { userId: demo.id, expoPushToken: null });
+    other.emit('register', { userId: 999, expoPushToken: null });
+    await backend.current.realtime.waitForRegistrations(2);
+    let otherHeard = false;
+    other.on('notification', () => {
+      otherHeard = true;
+    });
+
+    const heard = nextEvent(mine, 'notification');
+    const { status, payload } = await control('POST', 'notifications/announce', {
+      user: 'demo',
+      notification: { type: 'news', title: 'Fresh', body: 'Hot off the press' },
+    });
+    expect(status).toBe(200);
+    expect(payload).toMatchObject({ delivered: 1, notification: { type: 'news', title: 'Fresh', read: false } });
+    const notification = payload.notification as { id: number; createdAt: string };
+    expect(await heard).toEqual({ data: { recipientId: demo.id, notificationId: notification.id } });
+    expect(Date.now() - Date.parse(notification.createdAt)).toBeLessThan(5000);
+    expect(backend.current.data().notifications.find((n) => n.id === notification.id)?.user).toBe(demo.documentId);
+    expect(otherHeard).toBe(false);
+
+    expect((await control('POST', 'notifications/announce', { user: 'nobody', notification: { type: 'news', title: 'x' } })).status).toBe(404);
+    expect((await control('POST', 'notifications/announce', { user: 'demo', notification: { title: 'x' } })).status).toBe(400);
+  });
+
   it('cuts connections like a lost network, and the clients come back', async () => {
     const socket = client();
     await connected(socket);

@@ -68,15 +68,18 @@ describe('sample data', () => {
     expect(seed.categories.some((c) => c.icon === null)).toBe(true);
   });
 
-  it("seeds inbox notifications whose translation keys are texts of both of the app's tables", () => {
-    const textAt = (table: TranslationTable, key: string) =>
+  it("seeds inbox notifications whose translation keys are texts of both tables, keys neither holds, and keys naming a section", () => {
+    const nodeAt = (table: TranslationTable, key: string) =>
       key.split('.').reduce<TranslationTable | string | undefined>((node, name) => (typeof node === 'object' ? node[name] : undefined), table);
+    const kindOf = (key: string) => {
+      const kinds = [nodeAt(translations.en, key), nodeAt(translations.ru, key)].map((node) =>
+        node === undefined ? 'missing' : typeof node === 'string' ? 'text' : 'section',
+      );
+      return kinds[0] === kinds[1] ? kinds[0] : `${kinds[0]} in English, ${kinds[1]} in Russian`;
+    };
     const notes = seed.notifications;
     const keys = notes.flatMap((n) => [n.data.i18n?.titleKey, n.data.i18n?.bodyKey]).flatMap((key) => key ?? []);
-    expect(keys.length).toBeGreaterThan(0);
-    for (const key of keys) {
-      expect([key, typeof textAt(translations.en, key), typeof textAt(translations.ru, key)]).toEqual([key, 'string', 'string']);
-    }
+    expect(new Set(keys.map(kindOf))).toEqual(new Set(['text', 'missing', 'section']));
     // The inbox's cases: both keys, a title key alone, and the backend's own texts alone.
     expect(notes.some((n) => n.data.i18n?.titleKey && n.data.i18n.bodyKey)).toBe(true);
     expect(notes.some((n) => n.data.i18n?.titleKey && !n.data.i18n.bodyKey)).toBe(true);

@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { answerControl } from './controlApi';
+import { announceNotification, answerAnnounceControl, type Announcement, type NewNotification } from './notificationAnnouncer';
 import { createControls, type BootstrapAnswer, type Controls } from './controls';
 import { createCredentialStore } from './credentials';
 import { createDb, findUserById, type Db } from './db';
@@ -52,6 +53,8 @@ export interface Backend {
   packageFiles: PackageFiles;
   /** The store app's own latest release, and what it answers. */
   storeRelease: StoreReleaseRoute;
+  /** Stores a new notification for the user (name, id or documentId) and announces it over the socket. */
+  announceNotification(user: string | number, notification: NewNotification): Announcement;
   /** Every request received so far (test-control calls excepted), oldest first. */
   log(): LoggedRequest[];
   clearLog(): void;
@@ -214,6 +217,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       const answer =
         answerStoreReleaseControl(storeRelease, method, path, body) ??
         answerRealtimeControl(backend, method, path, body) ??
+        answerAnnounceControl(() => db, realtime, method, path, body) ??
         answerControl(backend, method, path, body);
       return sendJson(res, answer.status, answer.payload);
     }
@@ -299,6 +303,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       storeRelease.reset();
     },
     data: () => db,
+    announceNotification: (user, notification) => announceNotification(db, realtime, user, notification),
     setBootstrapAnswer: (answer) => controls.setBootstrapAnswer(answer),
     tokenFor(identifier) {
       const wanted = identifier.toLowerCase();

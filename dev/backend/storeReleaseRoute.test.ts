@@ -33,7 +33,19 @@ describe("the store app's latest release", () => {
     expect(JSON.parse((await latest()).text)).toMatchObject({ data: { version: '1.1.0' } });
   });
 
-  it.each([{ kind: 'release', release: [1] }, { kind: 'raw', status: '500' }, { kind: 'other' }, 'text'])('refuses the control %p', async (body) => {
+  it.each([
+    ['newer', 200, { version: '1.1.0', banner: null }],
+    ['forced', 200, { version: '1.1.0', banner: { url: '/uploads/qiv-banner.png' } }],
+    ['notNewer', 200, { version: '1.0.0', banner: true }],
+    ['serverError', 500, { version: '9.9.9', banner: true }],
+  ])('answers the preset %p by name', async (preset, status, release) => {
+    expect(await control({ preset })).toBe(200);
+    const answer = await latest();
+    expect(answer.status).toBe(status);
+    expect((JSON.parse(answer.text) as { data: unknown }).data).toMatchObject(release);
+  });
+
+  it.each([{ preset: 'unknown' }, { preset: 'toString' }, { kind: 'release', release: [1] }, { kind: 'raw', status: '500' }, { kind: 'other' }, 'text'])('refuses the control %p', async (body) => {
     expect(await control(body)).toBe(400);
     expect((await latest()).status).toBe(200);
   });

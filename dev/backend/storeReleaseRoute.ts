@@ -6,7 +6,8 @@
  *   backend.storeRelease.answerWith({ kind: 'release', release: storeRelease({ banner: true }) })
  *   backend.storeRelease.answerWith({ kind: 'raw', status: 502, text: '<html>Bad gateway</html>' })
  *
- * or over HTTP: POST /__control/store-release with the same answer as its JSON body.
+ * or by the name of one of `STORE_RELEASE_PRESETS` ({preset: "forced"}), or over HTTP:
+ * POST /__control/store-release with the same answer, or {preset}, as its JSON body.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -39,6 +40,20 @@ export function storeRelease(overrides: StoreReleaseRecord = {}): StoreReleaseRe
   return Object.fromEntries(Object.entries(release).filter(([, value]) => value !== undefined));
 }
 
+/**
+ * The releases the tests need, by name: newer than the app's own "1.0.0" and not forced (the
+ * default), newer and forced, not newer (forced all the same, which must not block), and a 500
+ * whose JSON body still holds a forced newer release (which must count as no release).
+ */
+export const STORE_RELEASE_PRESETS = {
+  newer: { kind: 'release', release: storeRelease() },
+  forced: { kind: 'release', release: storeRelease({ banner: { url: '/uploads/qiv-banner.png' } }) },
+  notNewer: { kind: 'release', release: storeRelease({ version: '1.0.0', banner: true }) },
+  serverError: { kind: 'raw', status: 500, text: JSON.stringify({ data: storeRelease({ version: '9.9.9', banner: true }), error: { status: 500 } }) },
+} as const satisfies Record<string, StoreReleaseAnswer>;
+
+export type StoreReleasePreset = keyof typeof STORE_RELEASE_PRESETS;
+
 export interface StoreReleaseRoute {
   answerWith(answer: StoreReleaseAnswer): void;
   /** Answers a request of `STORE_RELEASE_PATH`. */
@@ -46,7 +61,7 @@ export interface StoreReleaseRoute {
   reset(): void;
 }
 
-const DEFAULT_ANSWER: StoreReleaseAnswer = { kind: 'release', release: storeRelease() };
+const DEFAULT_ANSWER: StoreReleaseAnswer = STORE_RELEASE_PRESETS.newer;
 
 export function createStoreReleaseRoute(): StoreReleaseRoute {
   let current: StoreReleaseAnswer = DEFAULT_ANSWER;
@@ -71,6 +86,8 @@ export function createStoreReleaseRoute(): StoreReleaseRoute {
 function readAnswer(raw: Buffer): StoreReleaseAnswer | null {
   try {
     const body = JSON.parse(raw.toString('utf8')) as Record<string, unknown> | null;
+    const preset = body?.preset;
+    if (typeof preset === 'string' && Object.hasOwn(STORE_RELEASE_PRESETS, preset)) return STORE_RELEASE_PRESETS[preset as StoreReleasePreset];
     if (body?.kind === 'release' && (body.release === null || (typeof body.release === 'object' && !Array.isArray(body.release)))) {
       return { kind: 'release', release: body.release as StoreReleaseRecord | null };
     }
@@ -88,7 +105,9 @@ export function answerStoreReleaseControl(route: StoreReleaseRoute, method: stri
   if (path !== '/__control/store-release') return null;
   if (method !== 'POST') return { status: 405, payload: { ok: false, error: 'use POST' } };
   const answer = readAnswer(raw);
-  if (!answer) return { status: 400, payload: { ok: false, error: 'expected {kind: "release", release} or {kind: "raw", status, text}' } };
+  if (!answer) {
+    return { status: 400, payload: { ok: false, error: 'expected {kind: "release", release}, {kind: "raw", status, text} or {preset}' } };
+  }
   route.answerWith(answer);
   return { status: 200, payload: { ok: true } };
 }

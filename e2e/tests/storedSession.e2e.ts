@@ -1,16 +1,11 @@
 import type { E2EContext } from '../context';
-import { PAST_FIRST_START, startWith } from '../simulatedPhone';
+import { PAST_FIRST_START, signedInAs, startWith } from '../simulatedPhone';
 
 export const name = 'a stored session opens Main, and the tab bar switches tabs';
 
 export async function run({ page, backend, screenshot }: E2EContext) {
-  const demo = backend.data().users.find((u) => u.username === 'demo');
-  if (!demo) throw new Error('the sample data has no demo user');
-  const user = { id: demo.id, documentId: demo.documentId, username: demo.username, email: demo.email };
-  await startWith(page, {
-    values: { ...PAST_FIRST_START, user: JSON.stringify(user), isAuthenticated: 'true' },
-    secrets: { jwt: backend.tokenFor('demo') },
-  });
+  const session = signedInAs(backend, 'demo');
+  await startWith(page, { values: { ...PAST_FIRST_START, ...session.values }, secrets: session.secrets });
   await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20000 });
   await screenshot('home');
 

@@ -1,21 +1,24 @@
 import type { ComponentType } from 'react';
 
 import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
+import { AboutScreen } from '@/screens/settings/AboutScreen';
 import { AppDetailsScreen } from '@/screens/appDetails/AppDetailsScreen';
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
-import { SettingsScreen } from '@/screens/account/SettingsScreen';
+import { AppSettingsScreen } from '@/screens/settings/AppSettingsScreen';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { RegisterScreen } from '@/screens/auth/RegisterScreen';
-import { PermissionsScreen } from '@/screens/onboarding/PermissionsScreen';
-import { WelcomeScreen } from '@/screens/onboarding/WelcomeScreen';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
-import { placeholderWithTabsHeader } from '@/screens/PlaceholderWithTabsHeader';
-import { AboutScreen } from '@/screens/settings/AboutScreen';
-import { AppSettingsScreen } from '@/screens/settings/AppSettingsScreen';
 import { MyDevicesScreen } from '@/screens/settings/MyDevicesScreen';
-import { SupportScreen } from '@/screens/settings/SupportScreen';
+import { MyDownloadsScreen } from '@/screens/downloads/MyDownloadsScreen';
+import { NotificationsScreen } from '@/screens/inbox/NotificationsScreen';
+import { PermissionsScreen } from '@/screens/onboarding/PermissionsScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { ScreenWrapper as HomeScreen } from '@/screens/catalog/home/HomeScreen';
+import { SettingsScreen } from '@/screens/account/SettingsScreen';
+import { SupportScreen } from '@/screens/settings/SupportScreen';
+import { UpdatesScreen } from '@/screens/updates/UpdatesScreen';
+import { WelcomeScreen } from '@/screens/onboarding/WelcomeScreen';
+import { placeholderWithTabsHeader } from '@/screens/PlaceholderWithTabsHeader';
 
 /** Root routes that show one screen; "Auth" and "Main" hold navigators of their own. */
 export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
@@ -26,14 +29,14 @@ export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
 export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> = {
   Welcome: WelcomeScreen,
   Permissions: PermissionsScreen,
-  Updates: PlaceholderScreen,
+  Updates: UpdatesScreen,
   AppDetails: AppDetailsScreen,
   Search: PlaceholderScreen,
   SettingsScreen: SettingsScreen,
-  MyDownloads: placeholderWithTabsHeader('downloadsScreen.title'),
+  MyDownloads: MyDownloadsScreen,
   UpcomingReleases: placeholderWithTabsHeader('upcomingScreen.title'),
   AppSettings: AppSettingsScreen,
-  NotificationsScreen: PlaceholderScreen,
+  NotificationsScreen: NotificationsScreen,
   SettingsApp: AppSettingsScreen,
   CommentDialog: PlaceholderScreen,
   Wishlist: PlaceholderScreen,

@@ -28,7 +28,7 @@ export function QivUpdateModal() {
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onBack}>
       <View testID="qiv-update-modal" style={styles.backdrop}>
         <View testID="qiv-update-card" style={[styles.card, { backgroundColor: theme.colors.card }]}>
-          <Text testID="qiv-update-title" role="heading" style={[styles.title, { color: theme.colors.title }]}>
+          <Text testID="qiv-update-title" role="heading" style={[styles.title, { color: theme.colors.text }]}>
             {`${t('qivUpdateModal.newVersion')} ${latest?.version ?? ''}`}
           </Text>
           <Text testID="qiv-update-subtitle" style={[styles.subtitle, { color: theme.colors.secondaryText }]}>

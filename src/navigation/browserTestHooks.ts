@@ -1,3 +1,5 @@
+import { startBackgroundDownload } from '@/background/backgroundDownload';
+
 import { navigate, navigationRef } from './RootNavigation';
 
 declare global {
@@ -9,13 +11,16 @@ declare global {
   var __browserTestRoute: (() => { name: string; params?: object } | undefined) | undefined;
   /** Runs the shown list's pull-to-refresh, which the browser has no gesture for. */
   var __browserTestPullToRefresh: (() => Promise<void>) | undefined;
+  /** Starts a tracked download, which only the application page starts otherwise. */
+  var __browserTestStartTrackedDownload: typeof startBackgroundDownload | undefined;
 }
 
 const enabled = () => process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1';
 
 /**
- * Lets the browser tests reach routes that no screen links to yet, step back, and read where the app is. Builds
- * without the variable (every build but the browser tests') leave it out.
+ * Lets the browser tests reach routes that no screen links to yet, step back, read where the app is
+ * and start a tracked download. Builds without the variable (every build but the browser tests')
+ * leave them out.
  */
 export function installBrowserTestHooks(): void {
   if (!enabled()) return;
@@ -27,6 +32,7 @@ export function installBrowserTestHooks(): void {
     const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
     return route && { name: route.name, params: route.params as object | undefined };
   };
+  globalThis.__browserTestStartTrackedDownload = startBackgroundDownload;
 }
 
 /** Offers `refresh` as the pull-to-refresh of the browser tests; the returned operation withdraws it. */

@@ -6,6 +6,7 @@ import { TextDecoder, TextEncoder } from 'node:util';
 
 import { alerts } from './alerts.web';
 import { appState } from './appState.web';
+import { getAppInfo } from './appInfo.web';
 import { files } from './files.web';
 import { installedPackages } from './installedPackages.web';
 import { installPermission } from './installPermission.web';
@@ -14,6 +15,11 @@ import { links } from './links.web';
 import { notifications } from './notifications.web';
 import { obbInstaller } from './obbInstaller.web';
 import { previewDevice } from './previewDevice';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { version: '1.0.0', android: { package: 'com.qiv.store', versionCode: 3 } } },
+}));
 
 // jsdom lacks the text codecs a browser has; the stand-ins use them only when called.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
@@ -150,5 +156,11 @@ describe('the simulated phone of the browser preview', () => {
     expect(await notifications.requestPermission()).toBe('granted');
     await obbInstaller!.requestAllFilesAccess!();
     expect(await obbInstaller!.hasAllFilesAccess!()).toBe(true);
+  });
+
+  it("runs as the version its installer put in place of the app's own package", () => {
+    expect(getAppInfo()).toEqual({ packageName: 'com.qiv.store', version: '1.0.0', buildNumber: '3' });
+    previewDevice.install({ packageName: 'com.qiv.store', versionName: '1.1.0', label: 'QIV' });
+    expect(getAppInfo()).toEqual({ packageName: 'com.qiv.store', version: '1.1.0', buildNumber: '3' });
   });
 });

@@ -547,6 +547,26 @@ const notificationTable: Omit<NotificationRecord, 'id' | 'documentId'>[] = [
   reply('shadow-blade', 'Прокачай клинок до третьего уровня.', true),
   reply('sky-racers', 'Попробуй снизить качество графики в настройках.', false),
   reply('block-puzzle', 'Согласен!', false),
+  {
+    // Keys of a newer backend that this app's tables do not hold: the backend's own texts show.
+    user: userByName('demo').documentId,
+    type: 'promo',
+    title: 'Weekend sale',
+    body: 'Premium is half price until Sunday.',
+    read: false,
+    data: { i18n: { titleKey: 'notifications.weekendSale', bodyKey: 'promo.premiumHalfPrice', params: { percent: 50 } } },
+    createdAt: iso(NOTIFICATIONS_AT + 4 * DAY),
+  },
+  {
+    // Keys that name a section of the tables, not a text: as missing.
+    user: userByName('demo').documentId,
+    type: 'system_password_change',
+    title: 'Password changed',
+    body: 'Your password was changed. If it was not you, reset it now.',
+    read: false,
+    data: { i18n: { titleKey: 'notifications', bodyKey: 'settings.notificationsScreen' } },
+    createdAt: iso(NOTIFICATIONS_AT + 5 * DAY),
+  },
 ];
 
 const notifications: NotificationRecord[] = notificationTable.map((entry, index) => ({

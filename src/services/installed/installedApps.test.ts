@@ -9,6 +9,7 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import { runBackendDuringTests } from '@test/backendHarness';
 
 import {
+  onInstalledAppsChange,
   createRegistrySync,
   getInstalledApps,
   removeInstalledApp,
@@ -134,6 +135,19 @@ describe('reading and writing the registry', () => {
     await removeInstalledApp('com.example.one');
     expect(stored()).toEqual([record('com.example.two')]);
     expect(posts()).toEqual([]);
+  });
+
+  it('tells its listeners of every change written, and not of a write that failed', async () => {
+    const heard: string[][] = [];
+    const stop = onInstalledAppsChange((records) => heard.push(records.map((r) => r.packageName)));
+    await saveInstalledApp(record('com.example.one'));
+    await saveInstalledApp(record('com.example.two'));
+    await removeInstalledApp('com.example.one');
+    keyValueStoreFake.fail('set', { key: 'installedApps' });
+    await saveInstalledApp(record('com.example.three'));
+    stop();
+    await saveInstalledApp(record('com.example.four'));
+    expect(heard).toEqual([['com.example.one'], ['com.example.one', 'com.example.two'], ['com.example.two']]);
   });
 
   it('swallows a failing write', async () => {

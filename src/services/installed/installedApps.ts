@@ -114,10 +114,35 @@ function writeRegistry(records: readonly InstalledApp[]): Promise<void> {
 /** Every read-change-write of the registry goes through this one queue, so no change is lost. */
 const enqueue = createSerialQueue();
 
+const changeListeners = new Set<(records: readonly InstalledApp[]) => void>();
+
+/**
+ * Calls `listener` with the registry after each change written to it (a save, a removal, a
+ * reconciliation), so a screen can show a record the moment an installation is confirmed.
+ * Gives the function that stops listening.
+ */
+export function onInstalledAppsChange(listener: (records: readonly InstalledApp[]) => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+}
+
+function announceChange(records: readonly InstalledApp[]): void {
+  for (const listener of [...changeListeners]) {
+    try {
+      listener(records);
+    } catch {
+      // A listener's failure is its own.
+    }
+  }
+}
+
 function change(edit: (records: InstalledApp[]) => InstalledApp[]): Promise<InstalledApp[]> {
   return enqueue(async () => {
     const next = edit(await readRegistry());
     await writeRegistry(next);
+    announceChange(next);
     return next;
   });
 }

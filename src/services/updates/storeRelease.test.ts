@@ -155,8 +155,16 @@ describe('asking the backend', () => {
     expect(releaseRequests()).toHaveLength(1);
   });
 
-  it('the status is not examined: a release under 503 still counts', async () => {
-    backend.current.storeRelease.answerWith({ kind: 'raw', status: 503, text: JSON.stringify({ data: storeRelease({ version: '3.0.0' }) }) });
+  it.each([500, 503, 404])('a release under status %p is no release, even a forced one', async (status) => {
+    const body = JSON.stringify({ data: storeRelease({ version: '3.0.0', banner: true }) });
+    backend.current.storeRelease.answerWith({ kind: 'raw', status, text: body });
+    const release = await fetchLatestQivRelease();
+    expect(release).toBeNull();
+    expect(evaluateRelease(release, '1.0.0')).toEqual({ hasNewer: false, blocking: false });
+  });
+
+  it('any 2xx status carries the release', async () => {
+    backend.current.storeRelease.answerWith({ kind: 'raw', status: 203, text: JSON.stringify({ data: storeRelease({ version: '3.0.0' }) }) });
     await expect(fetchLatestQivRelease()).resolves.toMatchObject({ version: '3.0.0' });
   });
 

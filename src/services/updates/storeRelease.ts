@@ -54,11 +54,13 @@ export function readStoreRelease(data: unknown): StoreRelease | null {
 
 /**
  * Asks the backend for the store app's latest release, past every cache. Gives null for a network
- * error, a body that is not JSON, or an answer without `data`; the status is not examined. Never fails.
+ * error, a status outside 2xx (whatever its body holds: an error page may carry a stale or forged
+ * `data`), a body that is not JSON, or an answer without `data`. Never fails.
  */
 export async function fetchLatestQivRelease(now: () => number = Date.now): Promise<StoreRelease | null> {
   try {
     const response = await fetchWithin(`${API_URL}${STORE_RELEASE_PATH}?ts=${now()}`, { method: 'GET', headers: NO_CACHE_HEADERS });
+    if (!response.ok) return null;
     const body = await readJsonOrNull(response);
     return isRecord(body) ? readStoreRelease(body.data) : null;
   } catch {

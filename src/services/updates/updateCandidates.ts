@@ -40,7 +40,7 @@ function catalogApplicationOf(entry: unknown): CatalogApplication {
  * The catalog by the texts a registry record may name it with: each entry under its package name
  * and under its catalog id, in list order, so a later entry under the same text replaces an earlier one.
  */
-function indexCatalog(applications: readonly unknown[]): Map<string, CatalogApplication> {
+export function indexCatalog(applications: readonly unknown[]): Map<string, CatalogApplication> {
   const index = new Map<string, CatalogApplication>();
   for (const entry of applications) {
     const application = catalogApplicationOf(entry);

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { E2EContext } from '../context';
+import { packageOf, rowKeys } from '../listRows';
+import { appShown, installedOnPhone, openRoute, PAST_FIRST_START, startWith } from '../simulatedPhone';
+
+export const name = 'My Downloads shows running and finished downloads with cancel, and the installed apps by kind, order and removal';
+
+const INSTALLED = [
+  { slug: 'sky-racers', version: '2.0.4', installDate: '2025-03-01T10:00:00.000Z' },
+  { slug: 'maze-3d', version: '3.7.0', installDate: '2025-05-01T10:00:00.000Z', untyped: true },
+  { slug: 'block-puzzle', version: '2.0.18', installDate: '2025-01-15T10:00:00.000Z' },
+  { slug: 'file-commander', version: '4.9.9', installDate: '2025-02-01T10:00:00.000Z' },
+  { slug: 'note-keeper', version: '4.2.9', installDate: '2025-04-01T10:00:00.000Z' },
+];
+
+const installedRows = (page: Page) => rowKeys(page, 'installed-', ['installed-list']);
+const taskIds = (page: Page) => rowKeys(page, 'task-', ['task-percent-', 'task-cancel-']);
+
+const phoneFiles = (page: Page) => page.evaluate(() => (window as unknown as { __previewFiles: () => string[] }).__previewFiles());
+
+/** Starts a tracked download of a catalog application, as the application page does. */
+async function startTracked(page: Page, backend: E2EContext['backend'], slug: string): Promise<string> {
+  const app = backend.data().applications.find((a) => a.slug === slug);
+  if (!app?.apk) throw new Error(`no sample application ${slug}`);
+  const icon = backend.data().media.find((m) => m.id === app.icon)?.url;
+  return page.evaluate(
+    ({ link, name, options }) =>
+      (
+        globalThis as unknown as {
+          __browserTestStartTrackedDownload: (link: string, name: string, options: object) => Promise<string>;
+        }
+      ).__browserTestStartTrackedDownload(link, name, options),
+    {
+      link: backend.url + app.apk,
+      name: app.titleEn,
+      options: { documentId: app.documentId, packageName: app.packageName, icon, version: app.version, type: app.type },
+    },
+  );
+}
+
+async function pickSort(page: Page, label: string) {
+  await page.getByTestId('header-sort-button').click();
+  await page.getByRole('radio', { name: label }).click();
+  await page.getByTestId('sort-sheet').waitFor({ state: 'hidden' });
+}
+
+export async function run({ page, backend, screenshot }: E2EContext) {
+  const P = {
+    sky: packageOf(backend, 'sky-racers'),
+    maze: packageOf(backend, 'maze-3d'),
+    puzzle: packageOf(backend, 'block-puzzle'),
+    commander: packageOf(backend, 'file-commander'),
+    notes: packageOf(backend, 'note-keeper'),
+  };
+  // A running download (its server holds it half-way) and one that finishes at once.
+  backend.packageFiles.serve('/files/desert-rally.apk', 'stalled');
+  await startWith(page, { values: { ...PAST_FIRST_START, theme: 'light', language: 'en', ...installedOnPhone(backend, INSTALLED) } });
+  await appShown(page);
+  const running = await startTracked(page, backend, 'desert-rally');
+  const finished = await startTracked(page, backend, 'word-hunt');
+  await openRoute(page, 'MyDownloads');
+  await page.getByTestId('installed-list').waitFor({ state: 'visible', timeout: 10000 });
+
+  await page.getByTestId(`task-percent-${finished}`).filter({ hasText: '100%' }).waitFor({ timeout: 10000 });
+  await page.waitForFunction((id) => /^[1-9]\d?%$/.test(document.querySelector(`[data-testid="task-percent-${id}"]`)?.textContent ?? ''), running, {
+    timeout: 10000,
+  });
+  assert.deepEqual(await taskIds(page), [running, finished]);
+  // Games by name: a record without a type is a game.
+  assert.deepEqual(await installedRows(page), [P.puzzle, P.maze, P.sky]);
+  await screenshot('light en games by name with downloads');
+
+  // Cancel the running download: it leaves the list, the state file and the phone's storage.
+  await page.getByTestId(`task-cancel-${running}`).click();
+  await page.getByTestId(`task-${running}`).waitFor({ state: 'detached', timeout: 5000 });
+  const state = await page.evaluate(() => window.localStorage.getItem('preview:file:file:///preview/document/backgroundDownloads.json'));
+  assert.ok(!(state ?? '').includes(running), 'the cancelled download is gone from the state file');
+  assert.ok(!(await phoneFiles(page)).some((file) => /Desert_Rally/.test(file)), 'no file of the cancelled download is left');
+  assert.ok((await phoneFiles(page)).some((file) => /Word_Hunt.*-tracked\.apk$/.test(file)), 'the finished download keeps its file');
+
+  // Cancelling the finished one takes its file too.
+  await page.getByTestId(`task-cancel-${finished}`).click();
+  await page.getByTestId('active-downloads').waitFor({ state: 'detached', timeout: 5000 });
+  assert.ok(!(await phoneFiles(page)).some((file) => /Word_Hunt/.test(file)));
+
+  // Orders and the apps half.
+  await pickSort(page, 'Newest');
+  assert.deepEqual(await installedRows(page), [P.maze, P.sky, P.puzzle]);
+  await page.getByTestId('header-tab-apps').click();
+  assert.deepEqual(await installedRows(page), [P.notes, P.commander]);
+  await pickSort(page, 'Oldest');
+  assert.deepEqual(await installedRows(page), [P.commander, P.notes]);
+  await screenshot('light en apps oldest first');
+
+  // Remove an app from the list: confirmed, said, and still installed on the phone.
+  await page.getByTestId(`remove-${P.commander}`).click();
+  assert.equal(await page.getByTestId('preview-alert-message').textContent(), 'Remove "File Commander" from downloads list?');
+  await page.locator('[data-testid="preview-alert-button"][data-text="Delete"]').click();
+  assert.equal(await page.getByTestId('preview-alert-message').textContent(), 'App removed from downloads');
+  await page.locator('[data-testid="preview-alert-button"][data-text="OK"]').click();
+  await page.getByTestId(`installed-${P.commander}`).waitFor({ state: 'detached', timeout: 5000 });
+  assert.deepEqual(await installedRows(page), [P.notes]);
+  const stillInstalled = await page.evaluate(
+    (name) => (window as unknown as { __previewDevice: { packageOf(n: string): unknown } }).__previewDevice.packageOf(name) !== undefined,
+    P.commander,
+  );
+  assert.ok(stillInstalled, 'removing from the list does not uninstall');
+
+  // Dark and Russian, with a download running again.
+  await startWith(page, { values: { ...PAST_FIRST_START, theme: 'dark', language: 'ru', ...installedOnPhone(backend, INSTALLED) } });
+  await appShown(page);
+  const again = await startTracked(page, backend, 'desert-rally');
+  await openRoute(page, 'MyDownloads');
+  await page.getByTestId(`task-${again}`).waitFor({ timeout: 10000 });
+  await page.getByTestId('installed-list').waitFor({ state: 'visible', timeout: 10000 });
+  await page.waitForFunction((id) => /^[1-9]\d?%$/.test(document.querySelector(`[data-testid="task-percent-${id}"]`)?.textContent ?? ''), again, {
+    timeout: 10000,
+  });
+  assert.match((await page.getByTestId(`installed-${P.sky}`).textContent()) ?? '', /Установлено 1 марта 2025/);
+  await screenshot('dark ru games with a download');
+  await page.getByTestId('header-tab-apps').click();
+  await screenshot('dark ru apps');
+
+  // A tap on an installed app opens its page.
+  await page.getByTestId(`installed-${P.notes}`).locator('div').first().click();
+  await page.getByTestId('placeholder-AppDetails').waitFor({ state: 'visible', timeout: 5000 });
+}

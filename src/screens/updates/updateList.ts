@@ -1,0 +1,38 @@
+import { needsUpdate } from '@/services/common/versionService';
+import type { InstalledApp } from '@/services/installed/installedApps';
+import { indexCatalog, type UpdateCandidate } from '@/services/updates/updateCandidates';
+
+/**
+ * The installed records, in registry order, for which the catalog list has a newer version, each
+ * with that catalog entry. A record matches the entry whose package name, or whose catalog id (a
+ * record restored from a guest list holds the id in place of a package name), is the record's
+ * package name; a later entry under the same text wins. An entry without a version text is not
+ * newer: that record alone is left out.
+ */
+export function findUpdateCandidates(installed: readonly InstalledApp[], applications: readonly unknown[]): UpdateCandidate[] {
+  const index = indexCatalog(applications);
+  const candidates: UpdateCandidate[] = [];
+  for (const record of installed) {
+    const match = index.get(record.packageName);
+    const version = match?.version;
+    if (match && version !== undefined && needsUpdate(record.version, version)) {
+      candidates.push({ ...record, remote: { ...match, version } });
+    }
+  }
+  return candidates;
+}
+
+/**
+ * Runs `update` for each candidate in order, each once the one before has ended; a failing update
+ * does not stop the ones after it.
+ */
+export async function updateInTurn<T>(candidates: readonly T[], update: (candidate: T) => Promise<unknown>): Promise<void> {
+  for (const candidate of candidates) {
+    try {
+      await update(candidate);
+    } catch {
+      // Each update ends on its own; the next one goes ahead.
+    }
+  }
+}
+

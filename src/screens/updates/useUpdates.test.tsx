@@ -1,0 +1,187 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import type { DownloadAndInstall, DownloadOutcome } from '@/services/downloads/downloadEngine';
+import type { InstalledApp } from '@/services/installed/installedApps';
+
+import { useUpdates, UPDATES_QUERY_VARIABLES, type UpdatesDeps } from './useUpdates';
+
+const mockQuery = { data: undefined as { applications: unknown[] } | undefined, refetch: jest.fn(async () => ({})), options: undefined as unknown };
+jest.mock('@apollo/client/react', () => ({
+  useQuery: (_document: unknown, options: unknown) => {
+    mockQuery.options = options;
+    return { data: mockQuery.data, refetch: mockQuery.refetch };
+  },
+}));
+
+const mockFocus = { current: true };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useIsFocused: () => mockFocus.current,
+}));
+
+const record = (packageName: string, version: string): InstalledApp => ({
+  packageName,
+  appName: packageName.split('.').pop() ?? packageName,
+  version,
+  apkUrl: '',
+  installDate: '2025-01-01T00:00:00.000Z',
+  missingCount: 0,
+});
+
+const CATALOG = ['alpha', 'beta', 'gamma'].map((name) => ({
+  documentId: `doc-${name}`,
+  packageName: `com.example.${name}`,
+  title: name.toUpperCase(),
+  version: '2.0.0',
+  apk: `/files/${name}.apk`,
+  icon: { url: `/uploads/${name}.png` },
+}));
+
+/** An engine whose downloads end when the test says, each with its own outcome. */
+function scriptedEngine() {
+  const calls: { name: string; end: (outcome: DownloadOutcome | Error) => void }[] = [];
+  const engine = jest.fn<ReturnType<DownloadAndInstall>, Parameters<DownloadAndInstall>>(
+    (_link, name) =>
+      new Promise((resolve, reject) => {
+        calls.push({ name, end: (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)) });
+      }),
+  );
+  return { engine, calls };
+}
+
+function depsWith(overrides: Partial<UpdatesDeps> = {}): UpdatesDeps & { [K in keyof UpdatesDeps]: jest.Mock } {
+  return {
+    getInstalledApps: jest.fn(async () => [record('com.example.alpha', '1.0.0'), record('com.example.beta', '1.0.0'), record('com.example.gamma', '1.0.0')]),
+    onInstalledAppsChange: jest.fn((listener: (records: readonly InstalledApp[]) => void) => {
+      registryListeners.add(listener);
+      return () => registryListeners.delete(listener);
+    }),
+    downloadAndInstallAPK: jest.fn(async () => ({ kind: 'installerOpened' }) as const),
+    getAutoUpdateSettings: jest.fn(async () => ({ enabled: false, wifiOnly: true })),
+    checkAndAutoUpdate: jest.fn(async () => undefined),
+    showUpdatesAvailableNotification: jest.fn(async () => undefined),
+    ...overrides,
+  } as never;
+}
+
+const registryListeners = new Set<(records: readonly InstalledApp[]) => void>();
+
+beforeEach(() => {
+  registryListeners.clear();
+  mockQuery.data = { applications: CATALOG };
+  mockQuery.refetch.mockClear();
+  mockFocus.current = true;
+});
+
+it('asks for the whole catalog, the cached answer first and then the network', async () => {
+  const deps = depsWith();
+  renderHook(() => useUpdates(deps));
+  await act(async () => {});
+  expect(mockQuery.options).toEqual({ variables: UPDATES_QUERY_VARIABLES, fetchPolicy: 'cache-and-network' });
+});
+
+it('updates all in list order, one after the other, going on past a failure in the middle', async () => {
+  const { engine, calls } = scriptedEngine();
+  const deps = depsWith({ downloadAndInstallAPK: engine });
+  const { result } = renderHook(() => useUpdates(deps));
+  await waitFor(() => expect(result.current.candidates).toHaveLength(3));
+
+  let run: Promise<void> | undefined;
+  act(() => {
+    run = result.current.handleUpdateAllSequential();
+  });
+  await waitFor(() => expect(calls).toHaveLength(1));
+  expect(result.current.updatingAll).toBe(true);
+  expect(result.current.isUpdating('com.example.alpha')).toBe(true);
+  // A second press while the run goes on starts nothing.
+  await act(() => result.current.handleUpdateAllSequential());
+
+  await act(async () => calls[0]?.end({ kind: 'installerOpened' }));
+  await waitFor(() => expect(calls).toHaveLength(2));
+  expect(result.current.isUpdating('com.example.alpha')).toBe(false);
+  await act(async () => calls[1]?.end(new Error('the engine broke')));
+  await waitFor(() => expect(calls).toHaveLength(3));
+  await act(async () => calls[2]?.end({ kind: 'failed', message: 'Ошибка обновления: 503' }));
+  await act(() => run as Promise<void>);
+
+  expect(calls.map((c) => c.name)).toEqual(['ALPHA', 'BETA', 'GAMMA']);
+  expect(engine).toHaveBeenNthCalledWith(1, '/files/alpha.apk', 'ALPHA', true, expect.any(Function), {
+    icon: '/uploads/alpha.png',
+    version: '2.0.0',
+    documentId: 'doc-alpha',
+    packageName: 'com.example.alpha',
+  });
+  expect(result.current.updatingAll).toBe(false);
+  expect(['alpha', 'beta', 'gamma'].some((n) => result.current.isUpdating(`com.example.${n}`))).toBe(false);
+  // Every finished update refreshed, the failed one's included, so a confirmed one leaves the list.
+  expect(mockQuery.refetch).toHaveBeenCalledTimes(2);
+});
+
+it('shows the progress the engine reports on the row being updated', async () => {
+  const { engine, calls } = scriptedEngine();
+  const deps = depsWith({ downloadAndInstallAPK: engine });
+  const { result } = renderHook(() => useUpdates(deps));
+  await waitFor(() => expect(result.current.candidates).toHaveLength(3));
+  const [first] = result.current.candidates;
+  let update: Promise<void> | undefined;
+  act(() => {
+    update = result.current.handleUpdate(first!);
+  });
+  await waitFor(() => expect(calls).toHaveLength(1));
+  expect(result.current.progressOf('com.example.alpha')).toBeNull();
+  act(() => engine.mock.calls[0]?.[3]?.(42, '1 MB/с', '3с'));
+  expect(result.current.progressOf('com.example.alpha')).toBe(42);
+  expect(result.current.progressOf('com.example.beta')).toBeNull();
+  await act(async () => {
+    calls[0]?.end({ kind: 'installerOpened' });
+    await update;
+  });
+  expect(result.current.isUpdating('com.example.alpha')).toBe(false);
+});
+
+it('posts "updates available" while covered by another screen, not while in front', async () => {
+  const deps = depsWith();
+  const { rerender } = renderHook(() => useUpdates(deps));
+  await waitFor(() => expect(deps.getInstalledApps).toHaveBeenCalled());
+  await act(async () => {});
+  expect(deps.showUpdatesAvailableNotification).not.toHaveBeenCalled();
+
+  mockFocus.current = false;
+  rerender({});
+  await waitFor(() => expect(deps.showUpdatesAvailableNotification).toHaveBeenCalledWith(3));
+});
+
+it.each([
+  [true, 1],
+  [false, 0],
+])('with automatic updates %p, each delivered list starts %p run(s)', async (enabled, runs) => {
+  const deps = depsWith({ getAutoUpdateSettings: jest.fn(async () => ({ enabled, wifiOnly: false })) });
+  renderHook(() => useUpdates(deps));
+  await waitFor(() => expect(deps.getAutoUpdateSettings).toHaveBeenCalled());
+  await act(async () => {});
+  expect(deps.checkAndAutoUpdate).toHaveBeenCalledTimes(runs);
+  if (!enabled) return;
+  expect(deps.checkAndAutoUpdate).toHaveBeenCalledWith(CATALOG, undefined, expect.any(Function));
+  const reads = deps.getInstalledApps.mock.calls.length;
+  act(() => deps.checkAndAutoUpdate.mock.calls[0]?.[2]?.(1, 3));
+  await waitFor(() => expect(deps.getInstalledApps.mock.calls.length).toBe(reads + 1));
+});
+
+it('drops an app from the list as soon as the registry is written with its new version', async () => {
+  const deps = depsWith();
+  const { result, unmount } = renderHook(() => useUpdates(deps));
+  await waitFor(() => expect(result.current.candidates).toHaveLength(3));
+  act(() => registryListeners.forEach((l) => l([record('com.example.alpha', '2.0.0'), record('com.example.beta', '1.0.0')])));
+  expect(result.current.candidates.map((c) => c.packageName)).toEqual(['com.example.beta']);
+  unmount();
+  expect(registryListeners.size).toBe(0);
+});
+
+it('a candidate without a package link updates nothing', async () => {
+  mockQuery.data = { applications: [{ ...CATALOG[0], apk: undefined }] };
+  const deps = depsWith();
+  const { result } = renderHook(() => useUpdates(deps));
+  await waitFor(() => expect(result.current.candidates).toHaveLength(1));
+  await act(() => result.current.handleUpdate(result.current.candidates[0]!));
+  expect(deps.downloadAndInstallAPK).not.toHaveBeenCalled();
+});
