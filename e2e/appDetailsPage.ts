@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { Backend } from '../dev/backend/server';
 
 import { PAST_FIRST_START, startWith, type PhoneStorage } from './simulatedPhone';
+import { screenTestId } from './screens';
 
 export type Theme = 'light' | 'dark';
 export type Language = 'en' | 'ru';
@@ -54,7 +55,7 @@ export async function startPhone(page: Page, backend: Backend, setup: PhoneSetup
     storage.secrets = { jwt: backend.tokenFor(setup.user) };
   }
   await startWith(page, storage);
-  await page.getByTestId(setup.user ? 'placeholder-Home' : 'placeholder-Login').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId(setup.user ? screenTestId('Home') : screenTestId('Login')).waitFor({ state: 'visible', timeout: 20000 });
 }
 
 /** Opens the application's page, as a card would, and waits for its main button. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Backend } from '../dev/backend/server';
+import { screenTestId } from './screens';
 
 /** What the browser stand-ins keep of the simulated phone: key–value store and secure store. */
 export interface PhoneStorage {
@@ -84,7 +85,7 @@ export async function openRoute(page: Page, route: string, params?: Record<strin
 
 /** Where the page shows the app once past the first-start screens: Login for a guest, Home for a signed-in user. */
 export async function appShown(page: Page, signedIn = false): Promise<void> {
-  await page.getByTestId(signedIn ? 'placeholder-Home' : 'placeholder-Login').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId(signedIn ? screenTestId('Home') : screenTestId('Login')).waitFor({ state: 'visible', timeout: 20000 });
 }
 
 /** The storage of a phone on which `username` of the local backend is signed in. */

@@ -15,6 +15,7 @@ import {
   type SampleApp,
 } from '../appDetailsPage';
 import type { E2EContext } from '../context';
+import { screenTestId } from '../screens';
 
 export const name =
   'application page: a premium user installs without the ad, an older version updates, unsupported and coming-soon records, the guest is asked to log in';
@@ -113,7 +114,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     await screenshot(`${theme} ${language} login required`);
     await alert.locator(`[data-text="${login}"]`).click();
     await page.getByTestId('app-details-screen').waitFor({ state: 'hidden', timeout: 5000 });
-    await page.getByTestId('placeholder-Login').locator('visible=true').waitFor({ timeout: 5000 });
+    await page.getByTestId(screenTestId('Login')).locator('visible=true').waitFor({ timeout: 5000 });
     await screenshot(`${theme} ${language} login screen`);
   }
 }

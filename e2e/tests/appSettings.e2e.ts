@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { goBack, navigateTo, recordOutsideLinks, startSignedIn } from '../account';
 import type { E2EContext } from '../context';
+import { screenTestId } from '../screens';
 
 export const name = 'app settings: the language sheet, the theme, automatic updates and the notification switches, kept across a reload';
 
@@ -54,7 +55,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   // Notifications not allowed yet, and nothing stored about them.
   // Without the permission the first route is Permissions; the test goes on to the tabs.
   await startSignedIn(page, backend, 'demo', { 'preview:notificationPermission': 'undetermined' });
-  await page.getByTestId('placeholder-Permissions').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId(screenTestId('Permissions')).waitFor({ state: 'visible', timeout: 20000 });
   await navigateTo(page, 'Main');
   await openSettings(page);
   await page.waitForFunction(() => document.querySelector('[data-testid="settings-download-notifications"]')?.getAttribute('aria-checked') === 'true');
@@ -139,8 +140,8 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   // The rows that lead elsewhere.
   const opened = await recordOutsideLinks(page);
   for (const [row, shown] of [
-    ['settings-inbox', 'placeholder-NotificationsScreen'],
-    ['settings-permissions', 'placeholder-Permissions'],
+    ['settings-inbox', screenTestId('NotificationsScreen')],
+    ['settings-permissions', screenTestId('Permissions')],
     ['settings-about', 'about-screen'],
   ] as const) {
     await page.getByTestId(row).click();

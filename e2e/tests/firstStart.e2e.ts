@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
 import { alertShown, choosePermission, pressAlertButton, switchIsOn } from '../permissionsPage';
 import { startWith } from '../simulatedPhone';
+import { screenTestId } from '../screens';
 
 export const name = 'a first start walks Welcome, Permissions and the login landing';
 
@@ -117,5 +118,5 @@ export async function run({ page, screenshot }: E2EContext) {
 
   // Going on as a guest lands on the Home tab.
   await page.getByTestId('login-anonymous').click();
-  await page.getByTestId('placeholder-Home').waitFor({ state: 'visible' });
+  await page.getByTestId(screenTestId('Home')).waitFor({ state: 'visible' });
 }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { Backend } from '../../dev/backend/server';
 import type { E2EContext } from '../context';
 import { PAST_FIRST_START, startWith } from '../simulatedPhone';
+import { screenTestId } from '../screens';
 
 export const name = 'the Home tab shows every section with its pictures, refreshes, and opens pages and tabs';
 
@@ -134,7 +135,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await sectionsDrawn(page);
   backend.clearLog();
   await page.getByTestId('home-latest-list').getByRole('button', { name: latest.titleEn || latest.title }).first().click();
-  await page.getByTestId('placeholder-AppDetails').waitFor({ state: 'visible' });
+  await page.getByTestId(screenTestId('AppDetails')).waitFor({ state: 'visible' });
   const opened = await route(page);
   assert.equal(opened?.name, 'AppDetails');
   assert.equal((opened?.params as { appId?: string }).appId, latest.documentId);
@@ -145,17 +146,17 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await openHome(page, backend, { theme: 'light', language: 'en' });
   await sectionsDrawn(page);
   await page.getByTestId('category-chip-arcade').click();
-  await page.getByTestId('placeholder-Games').waitFor({ state: 'visible' });
+  await page.getByTestId(screenTestId('Games')).waitFor({ state: 'visible' });
   assert.deepEqual(await route(page), { name: 'Games', params: undefined });
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('category-chip-tools').click();
-  await page.getByTestId('placeholder-Apps').waitFor({ state: 'visible' });
+  await page.getByTestId(screenTestId('Apps')).waitFor({ state: 'visible' });
   assert.equal((await route(page))?.name, 'Apps');
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('home-top-racing-more').click();
-  await page.getByTestId('placeholder-Games').waitFor({ state: 'visible' });
+  await page.getByTestId(screenTestId('Games')).waitFor({ state: 'visible' });
   assert.deepEqual(await route(page), { name: 'Games', params: { categorySlug: 'racing' } });
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('home-search').click();
-  await page.getByTestId('placeholder-Search').waitFor({ state: 'visible' });
+  await page.getByTestId(screenTestId('Search')).waitFor({ state: 'visible' });
 }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
 import { rowKeys } from '../listRows';
 import { appShown, openRoute, PAST_FIRST_START, signedInAs, startWith } from '../simulatedPhone';
+import { screenTestId } from '../screens';
 
 export const name = 'the inbox merges local and server notifications newest first, marks read, reloads on the socket and clears';
 
@@ -136,5 +137,5 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     data: { appId: 'zjb6byhwvolzaw3gq7wpr7w4', commentId: 'm6pqjo32hjtidax99yw5wj79', likedBy: 'alice' },
   });
   await page.locator('[data-testid^="inbox-item-server-"]').first().click();
-  await page.getByTestId('placeholder-CommentDialog').waitFor({ state: 'visible', timeout: 5000 });
+  await page.getByTestId(screenTestId('CommentDialog')).waitFor({ state: 'visible', timeout: 5000 });
 }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { navigateTo, recordOutsideLinks } from '../account';
 import type { E2EContext } from '../context';
 import { PAST_FIRST_START, startWith } from '../simulatedPhone';
+import { screenTestId } from '../screens';
 
 export const name = 'About, Support and My devices in both themes and languages, and App settings by their other route';
 
@@ -12,7 +13,7 @@ export async function run({ page, screenshot }: E2EContext) {
     { theme: 'dark', language: 'ru' },
   ] as const) {
     await startWith(page, { values: { ...PAST_FIRST_START, theme, language } });
-    await page.getByTestId('placeholder-Login').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId(screenTestId('Login')).waitFor({ state: 'visible', timeout: 20000 });
     const opened = await recordOutsideLinks(page);
 
     await navigateTo(page, 'About');

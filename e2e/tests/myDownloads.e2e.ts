@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
 import { packageOf, rowKeys } from '../listRows';
 import { appShown, installedOnPhone, openRoute, PAST_FIRST_START, startWith } from '../simulatedPhone';
+import { screenTestId } from '../screens';
 
 export const name = 'My Downloads shows running and finished downloads with cancel, and the installed apps by kind, order and removal';
 
@@ -126,5 +127,5 @@ export async function run({ page, backend, screenshot }: E2EContext) {
 
   // A tap on an installed app opens its page.
   await page.getByTestId(`installed-${P.notes}`).locator('div').first().click();
-  await page.getByTestId('placeholder-AppDetails').waitFor({ state: 'visible', timeout: 5000 });
+  await page.getByTestId(screenTestId('AppDetails')).waitFor({ state: 'visible', timeout: 5000 });
 }

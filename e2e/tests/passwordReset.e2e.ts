@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { E2EContext } from '../context';
 import { alertShown, pressAlertButton } from '../permissionsPage';
 import { PAST_FIRST_START, startWith } from '../simulatedPhone';
+import { screenTestId } from '../screens';
 
 export const name = 'resetting a password with the e-mailed code, then signing in with the new one';
 
@@ -73,5 +74,5 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await page.getByTestId('auth-submit').click();
   await alertShown(page, 'Login Successful');
   await pressAlertButton(page, 'OK');
-  await page.getByTestId('placeholder-Home').waitFor({ state: 'visible' });
+  await page.getByTestId(screenTestId('Home')).waitFor({ state: 'visible' });
 }

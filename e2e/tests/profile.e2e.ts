@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { alertText, goBack, navigateTo, pressAlertButton, recordOutsideLinks, startSignedIn } from '../account';
 import type { E2EContext } from '../context';
 import { PAST_FIRST_START, startWith } from '../simulatedPhone';
+import { screenTestId } from '../screens';
 
 export const name = 'the Profile tab: the signed-in and guest layouts, the counters and every menu entry';
 
@@ -89,11 +90,11 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await screenshot('signed-in-light-en');
 
   for (const [entry, shown] of [
-    ['profile-updates', 'placeholder-Updates'],
-    ['profile-my-downloads', 'placeholder-MyDownloads'],
-    ['profile-upcoming', 'placeholder-UpcomingReleases'],
-    ['profile-wishlist', 'placeholder-Wishlist'],
-    ['profile-notifications', 'placeholder-NotificationsScreen'],
+    ['profile-updates', screenTestId('Updates')],
+    ['profile-my-downloads', screenTestId('MyDownloads')],
+    ['profile-upcoming', screenTestId('UpcomingReleases')],
+    ['profile-wishlist', screenTestId('Wishlist')],
+    ['profile-notifications', screenTestId('NotificationsScreen')],
     ['profile-settings', 'app-settings-screen'],
     ['profile-support', 'support-screen'],
     ['profile-gear', 'account-settings-screen'],
@@ -123,7 +124,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
 
   // A guest in the dark theme and in Russian, with nothing installed: the badges show 0.
   await startWith(page, { values: { ...PAST_FIRST_START, theme: 'dark', language: 'ru' } });
-  await page.getByTestId('placeholder-Login').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId(screenTestId('Login')).waitFor({ state: 'visible', timeout: 20000 });
   await navigateTo(page, 'Main', { screen: 'Profile' });
   await page.getByTestId('profile-screen').waitFor({ state: 'visible', timeout: 10000 });
   await page.getByText('Войти / Регистрация').waitFor({ state: 'visible' });
@@ -132,5 +133,5 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await screenshot('guest-dark-ru');
   await page.getByTestId('profile-login').click();
   // The guest's first route was Auth too: the one opened now lies on top.
-  await page.getByTestId('placeholder-Login').last().waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId(screenTestId('Login')).last().waitFor({ state: 'visible', timeout: 10000 });
 }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
 import { alertShown, pressAlertButton } from '../permissionsPage';
 import { PAST_FIRST_START, startWith } from '../simulatedPhone';
+import { screenTestId } from '../screens';
 
 export const name = 'registering a new account, then signing in with a wrong and the right password';
 
@@ -80,7 +81,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await page.getByTestId('auth-email').fill('newcomer@example.com');
   await page.getByTestId('auth-submit').click();
   await alertShown(page, 'Registration Successful');
-  await page.getByTestId('placeholder-Home').waitFor({ state: 'visible' });
+  await page.getByTestId(screenTestId('Home')).waitFor({ state: 'visible' });
   await pressAlertButton(page, 'OK');
   assert.ok(backend.data().users.some((u) => u.email === 'newcomer@example.com'));
   const session = await page.evaluate(() => ({ jwt: window.sessionStorage.getItem('secure:jwt'), local: window.localStorage.getItem('jwt') }));
@@ -110,5 +111,5 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await page.getByTestId('auth-submit').click();
   await alertShown(page, 'Login Successful');
   await pressAlertButton(page, 'OK');
-  await page.getByTestId('placeholder-Home').waitFor({ state: 'visible' });
+  await page.getByTestId(screenTestId('Home')).waitFor({ state: 'visible' });
 }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { STORE_RELEASE_PRESETS } from '../../dev/backend/storeReleaseRoute';
 import type { E2EContext } from '../context';
 import { appShown, PAST_FIRST_START, startWith } from '../simulatedPhone';
+import { screenTestId } from '../screens';
 
 export const name = 'a forced store release blocks the app until it is updated; a release under a 500 is none';
 
@@ -39,7 +40,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await page.keyboard.press('Escape');
   await modal(page).waitFor({ state: 'visible', timeout: 5000 });
   // The screen beneath cannot be reached.
-  await assert.rejects(page.getByTestId('placeholder-Login').click({ timeout: 1000 }));
+  await assert.rejects(page.getByTestId(screenTestId('Login')).click({ timeout: 1000 }));
 
   // Update: the store's package is downloaded and handed to the phone's installer.
   await page.getByTestId('qiv-update-button').click();

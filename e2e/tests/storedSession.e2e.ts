@@ -1,5 +1,6 @@
 import type { E2EContext } from '../context';
 import { PAST_FIRST_START, signedInAs, startWith } from '../simulatedPhone';
+import { screenTestId } from '../screens';
 
 export const name = 'a stored session opens Main, and the tab bar switches tabs';
 
@@ -9,12 +10,11 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20000 });
   await screenshot('home');
 
-  const shown: Record<string, string> = { Home: 'home-screen', Profile: 'profile-screen' };
-  for (const tab of ['Games', 'Apps', 'Favorites', 'Profile', 'Home']) {
+  for (const tab of ['Games', 'Apps', 'Favorites', 'Profile', 'Home'] as const) {
     await page.getByTestId(`tab-${tab}`).click();
-    await page.getByTestId(shown[tab] ?? `placeholder-${tab}`).waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId(screenTestId(tab)).waitFor({ state: 'visible', timeout: 5000 });
   }
   await page.getByTestId('tab-Games').click();
-  await page.getByTestId('placeholder-Games').waitFor({ state: 'visible' });
+  await page.getByTestId(screenTestId('Games')).waitFor({ state: 'visible' });
   await screenshot('games-tab');
 }

@@ -1,0 +1,35 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { RootRouteName } from '../src/navigation/routes';
+
+type ShownRoute = Exclude<RootRouteName, 'Auth' | 'Main'> | 'Login' | 'Register' | 'ForgotPassword' | 'Home' | 'Games' | 'Apps' | 'Favorites' | 'Profile';
+
+/** The test id each route's screen carries; a route still without its screen shows its placeholder. */
+const SCREEN_TEST_IDS: Partial<Record<ShownRoute, string>> = {
+  Welcome: 'welcome-screen',
+  Permissions: 'permissions-screen',
+  Login: 'login-screen',
+  Register: 'register-screen',
+  ForgotPassword: 'forgot-password-screen',
+  Home: 'home-screen',
+  Profile: 'profile-screen',
+  AppDetails: 'app-details-screen',
+  Updates: 'updates-screen',
+  MyDownloads: 'downloads-screen',
+  NotificationsScreen: 'inbox-screen',
+  SettingsScreen: 'account-settings-screen',
+  AppSettings: 'app-settings-screen',
+  SettingsApp: 'app-settings-screen',
+  About: 'about-screen',
+  MyDevices: 'my-devices-screen',
+  Support: 'support-screen',
+};
+
+export function screenTestId(route: ShownRoute): string {
+  return SCREEN_TEST_IDS[route] ?? `placeholder-${route}`;
+}
+
+/** The screen of `route`, as the page shows it. */
+export function screenOf(page: Page, route: ShownRoute): Locator {
+  return page.getByTestId(screenTestId(route));
+}
