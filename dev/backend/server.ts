@@ -6,6 +6,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { answerCatalogControl, createCatalogControls, type CatalogControls } from './catalogControls';
 import { answerControl } from './controlApi';
 import { createControls, type BootstrapAnswer, type Controls } from './controls';
 import { createCredentialStore } from './credentials';
@@ -52,6 +53,8 @@ export interface Backend {
   packageFiles: PackageFiles;
   /** The store app's own latest release, and what it answers. */
   storeRelease: StoreReleaseRoute;
+  /** Changes of the catalog while a test runs (an insert between two page requests). */
+  catalog: CatalogControls;
   /** Every request received so far (test-control calls excepted), oldest first. */
   log(): LoggedRequest[];
   clearLog(): void;
@@ -85,6 +88,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const installations = createInstallations();
   const packageFiles = createPackageFiles();
   const storeRelease = createStoreReleaseRoute();
+  const catalog = createCatalogControls(() => db);
   const sockets = new Set<Socket>();
   const waits = new Map<NodeJS.Timeout, (finished: boolean) => void>();
   let closing = false;
@@ -197,6 +201,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (method === 'OPTIONS') return void res.writeHead(204).end();
       const answer =
         answerStoreReleaseControl(storeRelease, method, path, body) ??
+        answerCatalogControl(catalog, method, path, body) ??
         answerRealtimeControl(backend, method, path, body) ??
         answerControl(backend, method, path, body);
       return sendJson(res, answer.status, answer.payload);
@@ -270,6 +275,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     installations,
     packageFiles,
     storeRelease,
+    catalog,
     log: () => requestLog.entries(),
     clearLog: () => requestLog.clear(),
     reset() {
