@@ -49,7 +49,7 @@ describe('the catalog over GraphQL', () => {
     expect(upcoming.length).toBeGreaterThan(0);
     expect(upcoming.every((a) => a.soon && a.apk === null)).toBe(true);
 
-    expect(allGames).toHaveLength(releasedGames.length);
+    expect(allGames).toHaveLength(Math.min(120, releasedGames.length));
     const downloads = allGames.map((a) => Number(a.downloads));
     expect(downloads).toEqual([...downloads].sort((x, y) => y - x));
     expect(allGames.some((a) => typeof a.downloads === 'string')).toBe(true); // numbers as text pass through

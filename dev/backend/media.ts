@@ -10,14 +10,32 @@ export const FALLBACK_IMAGE_SIZE = { width: 320, height: 140 } as const;
 export const AVATAR_FALLBACK_PATH = '/media/avatar-fallback.png';
 export const AVATAR_FALLBACK_SIZE = { width: 56, height: 56 } as const;
 
+const mix = (from: Rgb, to: Rgb, t: number): Rgb => [
+  Math.round(from[0] + (to[0] - from[0]) * t),
+  Math.round(from[1] + (to[1] - from[1]) * t),
+  Math.round(from[2] + (to[2] - from[2]) * t),
+];
+
+const BLACK: Rgb = [0, 0, 0];
+const WHITE: Rgb = [255, 255, 255];
+
+/**
+ * A background that darkens from the top-left corner to the bottom-right one, a disc in the accent
+ * colour with a light spot, and a bar under it.
+ */
 function drawPicture(width: number, height: number, background: Rgb, accent: Rgb): Buffer {
   const cx = width / 2;
   const cy = height * 0.42;
   const radius = Math.min(width, height) * 0.26;
+  const spot = { x: cx - radius * 0.38, y: cy - radius * 0.38, r: radius * 0.28 };
+  const shade = mix(background, BLACK, 0.35);
+  const light = mix(accent, WHITE, 0.55);
   return encodePng(width, height, (x, y) => {
+    if ((x - spot.x) ** 2 + (y - spot.y) ** 2 <= spot.r ** 2) return light;
     const inDisc = (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
     const inBar = y >= height * 0.76 && y < height * 0.84 && x >= width * 0.2 && x < width * 0.8;
-    return inDisc || inBar ? accent : background;
+    if (inDisc || inBar) return accent;
+    return mix(background, shade, (x / width + y / height) / 2);
   });
 }
 

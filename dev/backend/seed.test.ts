@@ -41,6 +41,33 @@ describe('sample data', () => {
     expect(seed.users.every((u) => u.passwordHash.startsWith('scrypt:'))).toBe(true);
   });
 
+  it('fills every section of the home feed, with the partial records it must survive', () => {
+    const apps = seed.applications;
+    const released = apps.filter((a) => a.type === 'game' && !a.soon);
+    expect(released.length).toBeGreaterThan(36);
+    expect(new Set(apps.filter((a) => a.soon).map((a) => a.type))).toEqual(new Set(['game', 'app']));
+
+    // Game categories by their downloaded games: some qualify (5 or more), one with more than 8, one falls short.
+    const counted = seed.categories
+      .filter((c) => c.type === 'game')
+      .map((c) => released.filter((a) => a.category === c.documentId && Number(a.downloads) > 0).length);
+    expect(counted.filter((n) => n >= 5).length).toBeGreaterThanOrEqual(3);
+    expect(counted.some((n) => n > 8)).toBe(true);
+    expect(counted).toContain(4);
+    expect(released.some((a) => Number(a.downloads) === 0)).toBe(true);
+
+    const recommended = apps.filter((a) => a.is_recommended && !a.soon);
+    const media = new Map(seed.media.map((m) => [m.id, m]));
+    const landscape = (id: number) => (media.get(id)?.width ?? 0) > (media.get(id)?.height ?? 0);
+    expect(recommended.some((a) => a.screenshots.length > 0 && a.screenshots.every(landscape))).toBe(true);
+    expect(recommended.some((a) => a.screenshots.length === 0 && a.banner !== null)).toBe(true);
+    expect(recommended.some((a) => a.screenshots.length === 0 && a.banner === null)).toBe(true);
+
+    expect(released.some((a) => a.icon === null)).toBe(true);
+    expect(released.some((a) => a.category === null)).toBe(true);
+    expect(seed.categories.some((c) => c.icon === null)).toBe(true);
+  });
+
   it("seeds inbox notifications whose translation keys are texts of both of the app's tables", () => {
     const textAt = (table: TranslationTable, key: string) =>
       key.split('.').reduce<TranslationTable | string | undefined>((node, name) => (typeof node === 'object' ? node[name] : undefined), table);

@@ -554,6 +554,144 @@ const notifications: NotificationRecord[] = notificationTable.map((entry, index)
   ...entry,
 }));
 
+// ---------------------------------------------------------------- more of the catalog
+
+// Added after everything above, with a random stream of its own, so the records above keep their
+// ids and values. Enough games for every section of the home feed: more than 36 released games,
+// game categories with 4 to 10 games (only those with 5 or more are top categories), landscape
+// screenshots for the recommended ones, and records with missing relations.
+const more = createRandom(20250901);
+
+interface MoreEntry extends Entry {
+  /** Days after 2025-05-01. */
+  day: number;
+  recommended?: boolean;
+  /** Landscape screenshots, as games have them; null: none at all. */
+  shots?: 'landscape' | 'portrait' | null;
+  banner?: boolean;
+  noIcon?: boolean;
+  noCategory?: boolean;
+  noDownloads?: boolean;
+}
+
+const MORE_START = Date.parse('2025-05-01T09:00:00.000Z');
+
+const MORE_CATEGORIES: [slug: string, name: string, nameEn: string, type: CatalogType, icon: boolean][] = [
+  ['arcade', 'Аркады', 'Arcade', 'game', true],
+  ['education', 'Образование', 'Education', 'app', false],
+];
+
+for (const [slug, name, nameEn, type, icon] of MORE_CATEGORIES) {
+  const createdAt = iso(CATALOG_START - 10 * DAY + categories.length * DAY);
+  categories.push({
+    id: categories.length + 1,
+    documentId: more.documentId(),
+    name,
+    nameEn,
+    slug,
+    type,
+    icon: icon ? addImage(`category_${slug}`, 64, 64, (categories.length * 33) % 360, createdAt) : null,
+    createdAt,
+    updatedAt: createdAt,
+  });
+}
+
+const MORE_GAMES: MoreEntry[] = [
+  { slug: 'bubble-pop', title: 'Пузырьки', titleEn: 'Bubble Pop', category: 'arcade', author: 'kite', day: 120, recommended: true, shots: 'landscape' },
+  { slug: 'galaxy-shooter', title: 'Галактический стрелок', titleEn: 'Galaxy Shooter', category: 'arcade', author: 'pixel', day: 118, recommended: true, shots: 'landscape', mod: ['Мод: бесконечные жизни', 'Mod: infinite lives'] },
+  { slug: 'fruit-slice', title: 'Мастер фруктов', titleEn: 'Fruit Slice Master', category: 'arcade', author: 'lumen', day: 112, shots: 'landscape' },
+  { slug: 'jumping-cat', title: 'Прыгающий кот', titleEn: 'Jumping Cat', category: 'arcade', author: 'taiga', day: 109, recommended: true, shots: 'landscape' },
+  { slug: 'brick-breaker', title: 'Разрушитель кирпичей', titleEn: 'Brick Breaker Deluxe', category: 'arcade', author: 'kite', day: 104, shots: 'landscape' },
+  { slug: 'snake-classic', title: 'Змейка', titleEn: 'Snake Classic', category: 'arcade', author: 'taiga', day: 97 },
+  { slug: 'pinball-stars', title: 'Звёздный пинбол', titleEn: 'Pinball Stars', category: 'arcade', author: 'lumen', day: 93, mod: ['Мод: все столы', ''] },
+  { slug: 'candy-rush', title: 'Конфетный раж', titleEn: 'Candy Rush', category: 'arcade', author: 'kite', day: 88 },
+  { slug: 'retro-invaders', title: 'Ретро-захватчики', titleEn: 'Retro Invaders', category: 'arcade', author: 'pixel', day: 82 },
+  { slug: 'tap-tap-dash', title: 'Тап-тап рывок', titleEn: 'Tap Tap Dash', category: 'arcade', author: 'northwind', day: 75 },
+  { slug: 'rally-legends', title: 'Легенды ралли', titleEn: 'Rally Legends', category: 'racing', author: 'northwind', day: 116, recommended: true, shots: 'landscape', mod: ['Мод: все машины', 'Mod: all cars unlocked'] },
+  { slug: 'street-kart', title: 'Уличный картинг', titleEn: 'Street Kart', category: 'racing', author: 'pixel', day: 101, shots: 'landscape' },
+  { slug: 'truck-hill', title: 'Грузовик в горах', titleEn: 'Hill Truck Climb', category: 'racing', author: 'harbor', day: 70 },
+  { slug: 'crystal-match', title: 'Кристальные тройки', titleEn: 'Crystal Match', category: 'puzzle', author: 'lumen', day: 114, recommended: true, shots: null, banner: true },
+  { slug: 'sudoku-zen', title: 'Судоку дзен', titleEn: 'Sudoku Zen', category: 'puzzle', author: 'taiga', day: 66, noIcon: true },
+  { slug: 'knight-quest', title: 'Поход рыцаря', titleEn: 'Knight Quest', category: 'rpg', author: 'mirage', day: 110, recommended: true, shots: null, banner: false },
+  { slug: 'empire-rise', title: 'Восход империи', titleEn: 'Empire Rise', category: 'strategy', author: 'mirage', day: 60 },
+  { slug: 'ninja-run', title: 'Бег ниндзя', titleEn: 'Ninja Run', category: 'action', author: 'northwind', day: 106, shots: 'landscape' },
+  { slug: 'sniper-ops', title: 'Снайпер: спецоперации', titleEn: 'Sniper Ops', category: 'action', author: 'kite', day: 64, noDownloads: true },
+  { slug: 'mystery-box', title: 'Таинственный ящик', titleEn: 'Mystery Box', category: 'arcade', author: 'harbor', day: 58, noCategory: true },
+  { slug: 'starship-clash', title: 'Битва звездолётов', titleEn: 'Starship Clash', category: 'action', author: 'mirage', day: 140, soon: true, shots: 'landscape' },
+];
+
+const MORE_APPS: MoreEntry[] = [
+  { slug: 'lingo-cards', title: 'Карточки слов', titleEn: 'Lingo Cards', category: 'education', author: 'kite', day: 100, recommended: true, shots: 'portrait' },
+  { slug: 'math-coach', title: 'Тренер по математике', titleEn: 'Math Coach', category: 'education', author: 'orbit', day: 78 },
+  { slug: 'sky-map', title: 'Карта неба', titleEn: 'Sky Map', category: 'education', author: 'taiga', day: 135, soon: true },
+];
+
+const GENRE_MORE: Record<string, [ru: string, en: string]> = {
+  ...GENRE,
+  arcade: ['аркада на пять минут, от которой не оторваться', 'a five-minute arcade game you cannot put down'],
+  education: ['учёба в игровой форме', 'learning made into a game'],
+};
+
+[...MORE_GAMES.map((e) => ({ ...e, type: 'game' as const })), ...MORE_APPS.map((e) => ({ ...e, type: 'app' as const }))].forEach(
+  (entry) => {
+    const index = applications.length;
+    const created = MORE_START + entry.day * DAY + more.int(0, 23) * 3600 * 1000;
+    const createdAt = iso(created);
+    const hue = (index * 137.508) % 360;
+    const soon = entry.soon ?? false;
+    const [genreRu, genreEn] = GENRE_MORE[entry.category] ?? ['', ''];
+    const extra = more.int(0, EXTRA_RU.length - 1);
+    const pkg = packageName(entry);
+    const downloads = soon || entry.noDownloads ? 0 : more.int(900, 3_900_000);
+    const rating = soon ? 0 : more.int(32, 49) / 10;
+    const shots = entry.shots === undefined ? 'portrait' : entry.shots;
+    const [shotWidth, shotHeight] = shots === 'landscape' ? [320, 180] : [180, 320];
+    const screenshots =
+      shots === null
+        ? []
+        : Array.from({ length: 3 }, (_, n) =>
+            addImage(`screenshot_${entry.slug}_${n + 1}`, shotWidth, shotHeight, (hue + n * 25) % 360, createdAt),
+          );
+    applications.push({
+      id: index + 1,
+      documentId: more.documentId(),
+      packageName: pkg,
+      title: entry.title,
+      titleEn: entry.titleEn,
+      slug: entry.slug,
+      description: `«${entry.title}» — ${genreRu}. ${EXTRA_RU[extra]}`,
+      descriptionEn: `${entry.titleEn || entry.title} is ${genreEn}. ${EXTRA_EN[extra]}`,
+      rating: index % 5 === 0 ? rating.toFixed(1) : rating,
+      downloads: index % 4 === 0 ? String(downloads) : downloads,
+      size: soon ? null : more.int(40, 6000) / 10,
+      version: soon ? '' : `${more.int(1, 3)}.${more.int(0, 9)}.${more.int(0, 20)}`,
+      androidVersion: more.pick(ANDROID_VERSIONS),
+      type: entry.type,
+      mod: entry.mod !== undefined,
+      soon,
+      is_featured: false,
+      is_recommended: entry.recommended ?? false,
+      infoMod: entry.mod?.[0] ?? '',
+      infoModEn: entry.mod?.[1] ?? '',
+      apk: soon ? null : `/files/${entry.slug}.apk`,
+      zipFile: null,
+      author: AUTHORS[entry.author],
+      icon: entry.noIcon ? null : addImage(`icon_${entry.slug}`, 192, 192, hue, createdAt),
+      category: entry.noCategory ? null : categoryBySlug(entry.category).documentId,
+      screenshots,
+      banner: entry.banner || (entry.banner === undefined && entry.recommended)
+        ? addImage(`banner_${entry.slug}`, 640, 340, (hue + 180) % 360, createdAt)
+        : null,
+      video_preview: null,
+      tags: TAGS.filter(() => more.next() < 0.25),
+      alternativePackageNames: [],
+      changelogEn: more.pick(CHANGELOGS),
+      createdAt,
+      updatedAt: createdAt,
+    });
+  },
+);
+
 // ---------------------------------------------------------------- the long catalog
 
 // Enough records for the lists that page (more than five pages of games, more than two of apps) and
@@ -576,7 +714,8 @@ const APP_HEADS: [ru: string, en: string][] = [
   ['Шагомер', 'Step Counter'], ['Конвертер', 'Unit Converter'], ['Компас', 'Compass'],
 ];
 const APP_TAILS = ['Pro', 'Lite', 'Plus'];
-const GAME_CATEGORIES = CATEGORY_TABLE.filter((row) => row[3] === 'game').map((row) => row[0]);
+// Strategy is left as it is: the home feed needs one game category with too few games to be a top one.
+const GAME_CATEGORIES = CATEGORY_TABLE.filter((row) => row[3] === 'game' && row[0] !== 'strategy').map((row) => row[0]);
 const APP_CATEGORIES = CATEGORY_TABLE.filter((row) => row[3] === 'app').map((row) => row[0]);
 const AUTHOR_KEYS = Object.keys(AUTHORS) as AuthorKey[];
 
@@ -621,14 +760,15 @@ const fillerEntries: FillerEntry[] = [
 
 const fillerApplications: ApplicationRecord[] = fillerEntries.map((entry, n) => {
   const index = applications.length + n;
-  const created = CATALOG_START + fillerRandom.int(0, 600) * DAY + fillerRandom.int(0, 23) * 3600 * 1000;
+  // Older and less downloaded than the records above, so the home feed's sections keep showing those.
+  const created = CATALOG_START + fillerRandom.int(0, 360) * DAY + fillerRandom.int(0, 23) * 3600 * 1000;
   const createdAt = entry.undated ? null : iso(created);
   const mediaAt = iso(created);
   const hue = (index * 137.508) % 360;
   const soon = entry.soon ?? false;
   const [genreRu, genreEn] = GENRE[entry.category] ?? ['', ''];
   const pkg = packageName(entry);
-  const downloads = soon ? 0 : fillerRandom.int(0, 3_000_000);
+  const downloads = soon ? 0 : fillerRandom.int(0, 900_000);
   const rating = soon ? 0 : fillerRandom.int(25, 50) / 10;
   return {
     id: index + 1,
