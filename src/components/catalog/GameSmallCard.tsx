@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/state/ThemeProvider';
+
+import { CardImage } from './CardImage';
+import { GameCardBadges } from './GameCardBadges';
+import { PLACEHOLDER_GREY } from './GameSquareCard';
+import { gameCardRecyclingKey, sameGameCard, type GameCardProps } from './gameCardProps';
+
+/** Measured once when this unit loads: the card keeps its width when the window turns. */
+export const SMALL_CARD_WIDTH = Dimensions.get('window').width * 0.8;
+
+function GameSmallCardView(props: GameCardProps) {
+  const { imageUrl, title, subtitle, publisher, onPress, app, imagePriority = 'low' } = props;
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="game-small-card"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <CardImage uri={imageUrl} recyclingKey={gameCardRecyclingKey(props)} priority={imagePriority} style={styles.image} />
+        <GameCardBadges app={app} inset={5} fontSize={10} radius={14} />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={[styles.title, { color: theme.colors.text }]}>
+          {title}
+        </Text>
+        {!!subtitle && (
+          <Text numberOfLines={1} style={[styles.subtitle, { color: theme.colors.secondaryText }]}>
+            {subtitle}
+          </Text>
+        )}
+        {!!publisher && (
+          <Text numberOfLines={1} style={[styles.publisher, { color: theme.colors.secondaryText }]}>
+            {publisher}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A wide low card for the lines of newest games: picture on the left, texts beside it. */
+export const GameSmallCard = memo(GameSmallCardView, sameGameCard);
+GameSmallCard.displayName = 'GameSmallCard';
+
+const styles = StyleSheet.create({
+  card: { width: SMALL_CARD_WIDTH, flexDirection: 'row', alignItems: 'center', borderRadius: 12, marginRight: 8 },
+  pressed: { opacity: 0.85 },
+  picture: { width: 95, height: 85, borderRadius: 12, overflow: 'hidden', backgroundColor: PLACEHOLDER_GREY, marginRight: 12 },
+  image: { width: 95, height: 85 },
+  texts: { flex: 1, justifyContent: 'center' },
+  title: { fontSize: 15, fontWeight: '600' },
+  subtitle: { marginTop: 2, fontSize: 13 },
+  publisher: { marginTop: 2, fontSize: 12 },
+});
