@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
 import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
+import { AuthorAppsScreen } from '@/screens/catalog/author/AuthorAppsScreen';
+import { PopularTab } from '@/screens/catalog/popular/PopularScreen';
+import { SearchScreen } from '@/screens/catalog/search/SearchScreen';
+import { AllAppsScreen } from '@/screens/catalog/tabs/AllAppsScreen';
+import { GamesContent } from '@/screens/catalog/tabs/GamesScreen';
+import { UpcomingReleasesScreen } from '@/screens/catalog/upcoming/UpcomingReleasesScreen';
+import { WishlistScreen } from '@/screens/catalog/wishlist/WishlistScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { placeholderWithTabsHeader } from '@/screens/PlaceholderWithTabsHeader';
 
@@ -15,16 +22,16 @@ export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> 
   Permissions: PlaceholderScreen,
   Updates: PlaceholderScreen,
   AppDetails: PlaceholderScreen,
-  Search: PlaceholderScreen,
+  Search: SearchScreen,
   SettingsScreen: PlaceholderScreen,
   MyDownloads: placeholderWithTabsHeader('downloadsScreen.title'),
-  UpcomingReleases: placeholderWithTabsHeader('upcomingScreen.title'),
+  UpcomingReleases: UpcomingReleasesScreen,
   AppSettings: PlaceholderScreen,
   NotificationsScreen: PlaceholderScreen,
   SettingsApp: PlaceholderScreen,
   CommentDialog: PlaceholderScreen,
-  Wishlist: PlaceholderScreen,
-  AuthorApps: PlaceholderScreen,
+  Wishlist: WishlistScreen,
+  AuthorApps: AuthorAppsScreen,
   MyDevices: PlaceholderScreen,
   Support: PlaceholderScreen,
   About: PlaceholderScreen,
@@ -40,8 +47,8 @@ export const AUTH_SCREENS: Readonly<Record<keyof AuthStackParamList, ComponentTy
 /** The content of each tab. */
 export const TAB_SCREENS: Readonly<Record<keyof MainTabParamList, ComponentType>> = {
   Home: PlaceholderScreen,
-  Games: PlaceholderScreen,
-  Apps: PlaceholderScreen,
-  Favorites: PlaceholderScreen,
+  Games: GamesContent,
+  Apps: AllAppsScreen,
+  Favorites: PopularTab,
   Profile: PlaceholderScreen,
 };

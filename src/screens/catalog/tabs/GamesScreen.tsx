@@ -1,0 +1,26 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { MainTabParamList } from '@/navigation/routes';
+
+import { CatalogTabContent, type CatalogTabLook } from './CatalogTabContent';
+import { useCatalogTab, type CatalogTabConfig } from './useCatalogTab';
+
+const GAMES: CatalogTabConfig = { type: 'game', releasedOnly: true, refreshesCategories: true };
+
+const LOOK: CatalogTabLook = {
+  testID: 'games-list',
+  title: 'gamesScreen.title',
+  searchHint: 'gamesScreen.searchPlaceholder',
+  empty: 'gamesScreen.empty',
+  chipsSpinner: false,
+  emptySpinner: false,
+  endThreshold: 0.5,
+  list: { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 10 },
+};
+
+/** The Games tab: every released game, newest first, by category. */
+export function GamesContent() {
+  const route = useRoute<RouteProp<MainTabParamList, 'Games'>>();
+  const tab = useCatalogTab(GAMES, route.params);
+  return <CatalogTabContent tab={tab} look={LOOK} />;
+}
