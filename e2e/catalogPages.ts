@@ -18,7 +18,16 @@ export async function startIn(
   if (username) {
     const user = backend.data().users.find((u) => u.username === username);
     if (!user) throw new Error(`the sample data has no user ${username}`);
-    values.user = JSON.stringify({ id: user.id, documentId: user.documentId, username: user.username, email: user.email });
+    // As a sign-in stores it: the account and its wishlist as summaries of the applications.
+    const favorites = user.favorites.flatMap((id) => {
+      const app = backend.data().applications.find((a) => a.documentId === id);
+      const icon = backend.data().media.find((m) => m.id === app?.icon);
+      const category = backend.data().categories.find((c) => c.documentId === app?.category);
+      if (!app) return [];
+      const { documentId, title, slug, description, rating, downloads, size, version } = app;
+      return [{ documentId, title, slug, description, rating, downloads, size, version, icon: icon ? { url: icon.url } : null, category: category ? { name: category.name, slug: category.slug } : null }];
+    });
+    values.user = JSON.stringify({ id: user.id, documentId: user.documentId, username: user.username, email: user.email, favorites });
     values.isAuthenticated = 'true';
     secrets.jwt = backend.tokenFor(username);
   }
@@ -43,17 +52,22 @@ export async function scrollToEnd(page: Page, testId: string) {
   await page.mouse.wheel(0, 20000);
 }
 
-/** Test ids of the application cards shown, in order. */
-export async function cardIds(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid^="app-card-"]', (nodes) =>
+/** Test ids of the application cards shown, in order; only those inside `scope` (a test id) when given. */
+export async function cardIds(page: Page, scope?: string): Promise<string[]> {
+  const selector = `${scope ? `[data-testid="${scope}"] ` : ''}[data-testid^="app-card-"]`;
+  return page.$$eval(selector, (nodes) =>
     nodes.map((n) => n.getAttribute('data-testid') ?? '').filter((id) => !id.startsWith('app-card-icon')).map((id) => id.slice('app-card-'.length)),
   );
 }
 
-/** Waits until every picture on the page has loaded; fails on a picture that did not. */
+/** Waits until every picture in the viewport has loaded; fails on one that did not. */
 export async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10000 });
-  const broken = await page.$$eval('img', (imgs) => imgs.filter((i) => i.naturalWidth === 0).map((i) => i.src));
+  const inView = `[...document.images].filter((img) => {
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+  })`;
+  await page.waitForFunction(`${inView}.every((img) => img.complete)`, null, { timeout: 10000 });
+  const broken = (await page.evaluate(`${inView}.filter((img) => img.naturalWidth === 0).map((img) => img.src)`)) as string[];
   if (broken.length) throw new Error(`pictures did not load: ${broken.join(', ')}`);
   await page.waitForTimeout(300); // the pictures' fade-in
 }

@@ -708,15 +708,15 @@ const GAME_TAILS: [ru: string, en: string][] = [
   ['Севера', 'the North'], ['Пустыни', 'the Desert'], ['Океана', 'the Ocean'], ['Галактики', 'the Galaxy'],
   ['Теней', 'Shadows'], ['Огня', 'Fire'], ['Льда', 'Ice'], ['Времени', 'Time'],
 ];
-const APP_HEADS: [ru: string, en: string][] = [
-  ['Калькулятор', 'Calculator'], ['Календарь', 'Calendar'], ['Погода', 'Weather'], ['Переводчик', 'Translator'],
-  ['Сканер документов', 'Doc Scanner'], ['Будильник', 'Alarm Clock'], ['Диктофон', 'Voice Recorder'],
-  ['Шагомер', 'Step Counter'], ['Конвертер', 'Unit Converter'], ['Компас', 'Compass'],
+const APP_HEADS: [ru: string, en: string, category: string][] = [
+  ['Калькулятор', 'Calculator', 'tools'], ['Календарь', 'Calendar', 'productivity'], ['Погода', 'Weather', 'tools'],
+  ['Переводчик', 'Translator', 'productivity'], ['Сканер документов', 'Doc Scanner', 'productivity'],
+  ['Будильник', 'Alarm Clock', 'tools'], ['Диктофон', 'Voice Recorder', 'music'], ['Шагомер', 'Step Counter', 'tools'],
+  ['Фотоальбом', 'Photo Album', 'photo'], ['Мессенджер', 'Messenger', 'social'],
 ];
 const APP_TAILS = ['Pro', 'Lite', 'Plus'];
 // Strategy is left as it is: the home feed needs one game category with too few games to be a top one.
 const GAME_CATEGORIES = CATEGORY_TABLE.filter((row) => row[3] === 'game' && row[0] !== 'strategy').map((row) => row[0]);
-const APP_CATEGORIES = CATEGORY_TABLE.filter((row) => row[3] === 'app').map((row) => row[0]);
 const AUTHOR_KEYS = Object.keys(AUTHORS) as AuthorKey[];
 
 interface FillerEntry extends Entry {
@@ -741,12 +741,12 @@ const fillerEntries: FillerEntry[] = [
       };
     }),
   ).slice(0, 86),
-  ...APP_HEADS.flatMap(([headRu, headEn], h) =>
+  ...APP_HEADS.flatMap(([headRu, headEn, category], h) =>
     APP_TAILS.map((tail, t): FillerEntry => ({
       slug: slugOf(`${headEn} ${tail}`),
       title: `${headRu} ${tail}`,
       titleEn: `${headEn} ${tail}`,
-      category: APP_CATEGORIES[(h + t) % APP_CATEGORIES.length] ?? 'tools',
+      category,
       author: AUTHOR_KEYS[(h + t * 5) % AUTHOR_KEYS.length] ?? 'orbit',
       type: 'app',
     })),
