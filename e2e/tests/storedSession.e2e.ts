@@ -11,14 +11,15 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     values: { ...PAST_FIRST_START, user: JSON.stringify(user), isAuthenticated: 'true' },
     secrets: { jwt: backend.tokenFor('demo') },
   });
-  await page.getByTestId('placeholder-Home').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20000 });
   await screenshot('home');
 
-  for (const tab of ['Games', 'Apps', 'Favorites', 'Profile', 'Home']) {
+  const shown = { Games: 'games-list', Apps: 'apps-list', Favorites: 'chart-list', Profile: 'placeholder-Profile', Home: 'home-screen' };
+  for (const tab of ['Games', 'Apps', 'Favorites', 'Profile', 'Home'] as const) {
     await page.getByTestId(`tab-${tab}`).click();
-    await page.getByTestId(`placeholder-${tab}`).waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId(shown[tab]).waitFor({ state: 'visible', timeout: 5000 });
   }
   await page.getByTestId('tab-Games').click();
-  await page.getByTestId('placeholder-Games').waitFor({ state: 'visible' });
+  await page.getByTestId('games-list').waitFor({ state: 'visible' });
   await screenshot('games-tab');
 }

@@ -16,6 +16,14 @@ import { ROOT_SCREENS } from './routeScreens';
 
 const TABS = ['Home', 'Games', 'Apps', 'Favorites', 'Profile'] as const;
 
+// These tests are about the routes, not the screens: every tab shows the placeholder that names it.
+jest.mock('./routeScreens', () => {
+  const actual = jest.requireActual<typeof import('./routeScreens')>('./routeScreens');
+  const { PlaceholderScreen } = jest.requireActual<typeof import('@/screens/PlaceholderScreen')>('@/screens/PlaceholderScreen');
+  const tabs = Object.fromEntries(Object.keys(actual.TAB_SCREENS).map((name) => [name, PlaceholderScreen]));
+  return { ...actual, TAB_SCREENS: tabs };
+});
+
 /** Stores the flags of a finished onboarding: the first route then depends on the session only. */
 function onboarded() {
   keyValueStoreFake.seed({ hasSeenWelcome: 'true', installFromUnknownPermission: 'true', theme: 'light' });

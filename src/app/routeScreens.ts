@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 
 import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
+import { ScreenWrapper as HomeScreen } from '@/screens/catalog/home/HomeScreen';
 import { AuthorAppsScreen } from '@/screens/catalog/author/AuthorAppsScreen';
 import { PopularTab } from '@/screens/catalog/popular/PopularScreen';
 import { SearchScreen } from '@/screens/catalog/search/SearchScreen';
-import { AllAppsScreen } from '@/screens/catalog/tabs/AllAppsScreen';
-import { GamesContent } from '@/screens/catalog/tabs/GamesScreen';
+import { AppsScreen } from '@/screens/catalog/tabs/AllAppsScreen';
+import { GamesScreen } from '@/screens/catalog/tabs/GamesScreen';
 import { UpcomingReleasesScreen } from '@/screens/catalog/upcoming/UpcomingReleasesScreen';
 import { WishlistScreen } from '@/screens/catalog/wishlist/WishlistScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
@@ -46,9 +47,9 @@ export const AUTH_SCREENS: Readonly<Record<keyof AuthStackParamList, ComponentTy
 
 /** The content of each tab. */
 export const TAB_SCREENS: Readonly<Record<keyof MainTabParamList, ComponentType>> = {
-  Home: PlaceholderScreen,
-  Games: GamesContent,
-  Apps: AllAppsScreen,
+  Home: HomeScreen,
+  Games: GamesScreen,
+  Apps: AppsScreen,
   Favorites: PopularTab,
   Profile: PlaceholderScreen,
 };

@@ -1,14 +1,34 @@
-import { navigate } from './RootNavigation';
+import { navigate, navigationRef } from './RootNavigation';
 
 declare global {
   // Set only in web builds made for the browser tests (EXPO_PUBLIC_BROWSER_TEST_HOOKS=1).
   var __browserTestNavigate: typeof navigate | undefined;
+  /** The focused route's name and parameters. */
+  var __browserTestRoute: (() => { name: string; params?: object } | undefined) | undefined;
+  /** Runs the shown list's pull-to-refresh, which the browser has no gesture for. */
+  var __browserTestPullToRefresh: (() => Promise<void>) | undefined;
 }
 
+const enabled = () => process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1';
+
 /**
- * Lets the browser tests reach routes that no screen links to yet. Builds without the variable
- * (every build but the browser tests') leave it out.
+ * Lets the browser tests reach routes that no screen links to yet and read where the app is. Builds
+ * without the variable (every build but the browser tests') leave it out.
  */
 export function installBrowserTestHooks(): void {
-  if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1') globalThis.__browserTestNavigate = navigate;
+  if (!enabled()) return;
+  globalThis.__browserTestNavigate = navigate;
+  globalThis.__browserTestRoute = () => {
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    return route && { name: route.name, params: route.params as object | undefined };
+  };
+}
+
+/** Offers `refresh` as the pull-to-refresh of the browser tests; the returned operation withdraws it. */
+export function offerPullToRefreshToBrowserTests(refresh: () => Promise<void>): () => void {
+  if (!enabled()) return () => undefined;
+  globalThis.__browserTestPullToRefresh = refresh;
+  return () => {
+    if (globalThis.__browserTestPullToRefresh === refresh) globalThis.__browserTestPullToRefresh = undefined;
+  };
 }

@@ -1,12 +1,13 @@
 import Svg, { Path } from 'react-native-svg';
 
-/** A thin wave across the width, under a list's header. */
-export function WavyDivider({ color, width = 380 }: { color: string; width?: number }) {
-  const waves = Math.max(1, Math.round(width / 24));
-  const d = Array.from({ length: waves }, (_, i) => `q 6 ${i % 2 ? 4 : -4} 12 0 t 12 0`).join(' ');
+// Eight gentle waves across a 320 by 12 box; stretched to the width it is given.
+const WAVE = Array.from({ length: 8 }, (_, i) => `q10 ${i % 2 === 0 ? -8 : 8} 20 0`).join(' ');
+
+/** A decorative wavy line under a section. */
+export function WavyDivider({ color, width = '100%' }: { color: string; width?: number | `${number}%` }) {
   return (
-    <Svg testID="wavy-divider" width={width} height={12} viewBox={`0 0 ${width} 12`}>
-      <Path d={`M 0 6 ${d}`} stroke={color} strokeWidth={1.5} fill="none" strokeLinecap="round" />
+    <Svg testID="wavy-divider" width={width} height={12} viewBox="0 0 160 12" preserveAspectRatio="none">
+      <Path d={`M0 6 ${WAVE}`} stroke={color} strokeWidth={1.5} fill="none" strokeLinecap="round" />
     </Svg>
   );
 }

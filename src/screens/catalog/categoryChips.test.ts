@@ -1,5 +1,4 @@
 import {
-  chipLines,
   chipList,
   isChipSelected,
   listFilters,
@@ -9,26 +8,6 @@ import {
 import type { CatalogCategory } from './catalogRecords';
 
 const cat = (slug: string, type = 'game', documentId: string | null = `id-${slug}`): CatalogCategory => ({ slug, type, documentId, name: slug });
-
-describe('chip lines', () => {
-  it.each([
-    [0, []],
-    [1, [1]],
-    [3, [3]],
-    [4, [3, 1]],
-    [6, [3, 3]],
-    [7, [3, 3, 1]],
-    [9, [3, 3, 3]],
-    [10, [4, 4, 2]],
-    [12, [4, 4, 4]],
-    [13, [5, 5, 3]],
-  ])('%i chips give lines of %j', (n, sizes) => {
-    const chips = Array.from({ length: n }, (_, i) => i);
-    const lines = chipLines(chips);
-    expect(lines.map((l) => l.length)).toEqual(sizes);
-    expect(lines.flat()).toEqual(chips);
-  });
-});
 
 describe('chip order', () => {
   const categories = [cat('a'), cat('b'), cat('tools', 'app'), cat('c'), cat('d'), { slug: null, type: 'game', documentId: 'x' }];

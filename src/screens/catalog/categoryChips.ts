@@ -17,14 +17,6 @@ export function chipList(categories: readonly CatalogCategory[] | null | undefin
     .map((entry) => entry.category);
 }
 
-/** Up to three lines: 3 or fewer in one, up to 9 in threes, more in thirds rounded up. Empty lines are dropped. */
-export function chipLines<T>(chips: readonly T[]): T[][] {
-  const n = chips.length;
-  if (n <= 3) return n === 0 ? [] : [chips.slice()];
-  const k = n <= 9 ? 3 : Math.ceil(n / 3);
-  return [chips.slice(0, k), chips.slice(k, 2 * k), chips.slice(2 * k)].filter((line) => line.length > 0);
-}
-
 /**
  * The selected category: a key a chip set (the category's `documentId`, else its `slug`), or a
  * `slug` the route brought. Both are matched against `documentId` and `slug`.

@@ -14,6 +14,7 @@ import { useTheme } from '@/state/ThemeProvider';
 
 import { calculateAppRating } from '../chartRating';
 import type { CatalogCategory, ListedApplication } from '../catalogRecords';
+import { FirstLoadWrapper, useFirstLoadReport, type RegisterRetry } from '../FirstLoad';
 import { useOpenApp } from '../useOpenApp';
 
 import { usePopularChart, type PopularChart } from './usePopularChart';
@@ -156,8 +157,11 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: 48, fontSize: 16 },
 });
 
-/** The "Favorites" tab: the chart over its hook. */
-export function PopularTab() {
+function PopularContent({ registerRetry }: { registerRetry: RegisterRetry }) {
   const chart = usePopularChart();
+  useFirstLoadReport(chart.firstLoad, chart.retry, registerRetry);
   return <AppsContent chart={chart} />;
 }
+
+/** The "Favorites" tab: the chart under its first-load overlay. */
+export const PopularTab = () => <FirstLoadWrapper content={PopularContent} />;

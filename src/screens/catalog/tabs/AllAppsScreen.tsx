@@ -2,6 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { MainTabParamList } from '@/navigation/routes';
 
+import { FirstLoadWrapper, useFirstLoadReport, type RegisterRetry } from '../FirstLoad';
+
 import { CatalogTabContent, type CatalogTabLook } from './CatalogTabContent';
 import { useCatalogTab, type CatalogTabConfig } from './useCatalogTab';
 
@@ -20,8 +22,12 @@ const LOOK: CatalogTabLook = {
 };
 
 /** The Apps tab: every app, announced ones included, newest first, by category. */
-export function AllAppsScreen() {
+export function AllAppsScreen({ registerRetry }: { registerRetry: RegisterRetry }) {
   const route = useRoute<RouteProp<MainTabParamList, 'Apps'>>();
   const tab = useCatalogTab(APPS, route.params);
+  useFirstLoadReport(tab.firstLoad, tab.retry, registerRetry);
   return <CatalogTabContent tab={tab} look={LOOK} />;
 }
+
+/** The Apps tab under its first-load overlay. */
+export const AppsScreen = () => <FirstLoadWrapper content={AllAppsScreen} />;

@@ -16,7 +16,8 @@ import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import type { CatalogCategory, ListedApplication } from '../catalogRecords';
-import { chipKey, chipLines } from '../categoryChips';
+import { chipKey } from '../categoryChips';
+import { chipLines } from '../home/homeFeed';
 import { useOpenApp } from '../useOpenApp';
 
 import type { CatalogTab } from './useCatalogTab';

@@ -2,6 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { MainTabParamList } from '@/navigation/routes';
 
+import { FirstLoadWrapper, useFirstLoadReport, type RegisterRetry } from '../FirstLoad';
+
 import { CatalogTabContent, type CatalogTabLook } from './CatalogTabContent';
 import { useCatalogTab, type CatalogTabConfig } from './useCatalogTab';
 
@@ -19,8 +21,12 @@ const LOOK: CatalogTabLook = {
 };
 
 /** The Games tab: every released game, newest first, by category. */
-export function GamesContent() {
+export function GamesContent({ registerRetry }: { registerRetry: RegisterRetry }) {
   const route = useRoute<RouteProp<MainTabParamList, 'Games'>>();
   const tab = useCatalogTab(GAMES, route.params);
+  useFirstLoadReport(tab.firstLoad, tab.retry, registerRetry);
   return <CatalogTabContent tab={tab} look={LOOK} />;
 }
+
+/** The Games tab under its first-load overlay. */
+export const GamesScreen = () => <FirstLoadWrapper content={GamesContent} />;

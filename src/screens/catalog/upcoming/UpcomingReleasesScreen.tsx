@@ -7,6 +7,7 @@ import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import type { ListedApplication } from '../catalogRecords';
+import { FirstLoadWrapper, useFirstLoadReport, type RegisterRetry } from '../FirstLoad';
 import { useOpenApp } from '../useOpenApp';
 
 import { useUpcomingReleases } from './useUpcomingReleases';
@@ -54,10 +55,14 @@ export function UpcomingReleasesContent({ upcoming }: { upcoming: ReturnType<typ
   );
 }
 
-export function UpcomingReleasesScreen() {
+function UpcomingReleasesWithReport({ registerRetry }: { registerRetry: RegisterRetry }) {
   const upcoming = useUpcomingReleases();
+  useFirstLoadReport(upcoming.firstLoad, upcoming.retry, registerRetry);
   return <UpcomingReleasesContent upcoming={upcoming} />;
 }
+
+/** The route's screen: the list under the first-load overlay. */
+export const UpcomingReleasesScreen = () => <FirstLoadWrapper content={UpcomingReleasesWithReport} />;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,0 +1,196 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SearchGlassIcon } from '@/components/icons/SearchGlassIcon';
+import { StoreLogo } from '@/components/icons/StoreLogo';
+import { RetryHandler } from '@/components/loading/RetryHandler';
+import {
+  SkeletonCategory,
+  SkeletonRecommendCard,
+  SkeletonSmallCard,
+  SkeletonSquareCard,
+} from '@/components/loading/SkeletonShapes';
+import { textStyles } from '@/components/textStyles';
+import { offerPullToRefreshToBrowserTests } from '@/navigation/browserTestHooks';
+import { useLanguage } from '@/state/LanguageProvider';
+import { useTheme } from '@/state/ThemeProvider';
+
+import { CategoryChipLines } from './CategoryChipLines';
+import { GameCardStrip } from './GameCardStrip';
+import { HomeSection } from './HomeSection';
+import { NewestGamesGrid } from './NewestGamesGrid';
+import { RecommendationStrip } from './RecommendationStrip';
+import { TopCategoriesSection } from './TopCategoriesSection';
+import { useHomeFeed, type RegisterRetry } from './useHomeFeed';
+import { useHomeNavigation } from './useHomeNavigation';
+
+/** A line of `count` skeleton shapes while a section has no data yet. */
+function SkeletonLine({ count, shape, testID }: { count: number; shape: () => ReactNode; testID: string }) {
+  return (
+    <ScrollView
+      testID={testID}
+      horizontal
+      scrollEnabled={false}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.skeletonLine}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i}>{shape()}</View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The feed: logo and search box, then every section from the one feed query. */
+export function HomeContent({ registerRetry }: { registerRetry: RegisterRetry }) {
+  const { theme, themeType, isDarkTheme } = useTheme();
+  const { t, currentLanguage } = useLanguage();
+  const { top } = useSafeAreaInsets();
+  const feed = useHomeFeed(registerRetry);
+  const go = useHomeNavigation();
+  const { loading } = feed;
+
+  useEffect(() => offerPullToRefreshToBrowserTests(feed.refresh), [feed.refresh]);
+
+  const randomTitle = t('homeScreen.randomGames') || (loading ? 'Random Games' : 'Случайные игры');
+
+  return (
+    <ScrollView
+      testID="home-screen"
+      style={{ backgroundColor: theme.colors.card }}
+      contentContainerStyle={[styles.content, { paddingTop: top + 12 }]}
+      refreshControl={
+        <RefreshControl
+          testID="home-refresh"
+          refreshing={feed.refreshing}
+          onRefresh={() => void feed.refresh().catch(() => undefined)}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+          progressBackgroundColor={theme.colors.card}
+          progressViewOffset={top}
+        />
+      }
+    >
+      <View style={styles.top}>
+        <StoreLogo variant={themeType} />
+        <Pressable
+          testID="home-search"
+          accessibilityRole="search"
+          onPress={go.openSearch}
+          style={({ pressed }) => [styles.search, { backgroundColor: theme.colors.inputBackground }, pressed && styles.pressed]}
+        >
+          <SearchGlassIcon variant={themeType} />
+          <Text numberOfLines={1} style={[textStyles.bodySmall, styles.searchHint, { color: theme.colors.secondaryText }]}>
+            {t('homeScreen.searchPlaceholder')}
+          </Text>
+        </Pressable>
+      </View>
+
+      {feed.recommended.length > 0 ? (
+        <HomeSection testID="home-recommended" title={t('homeScreen.recommend')}>
+          <RecommendationStrip entries={feed.recommended} language={currentLanguage} onPress={go.openWithPrefetch} />
+        </HomeSection>
+      ) : (
+        loading && (
+          <HomeSection testID="home-recommended" title={t('homeScreen.recommend')}>
+            <SkeletonLine testID="home-recommended-skeleton" count={3} shape={() => <SkeletonRecommendCard />} />
+          </HomeSection>
+        )
+      )}
+
+      {feed.latest.length > 0 ? (
+        <HomeSection testID="home-latest" title={t('homeScreen.latestGames')} onMore={go.openGames}>
+          <GameCardStrip testID="home-latest-list" entries={feed.latest} language={currentLanguage} onPress={go.openWithPrefetch} />
+        </HomeSection>
+      ) : (
+        loading && (
+          <HomeSection testID="home-latest" title={t('homeScreen.latestGames')}>
+            <SkeletonLine testID="home-latest-skeleton" count={3} shape={() => <SkeletonSquareCard />} />
+          </HomeSection>
+        )
+      )}
+
+      {feed.upcoming.length > 0 ? (
+        <HomeSection testID="home-upcoming" title={t('homeScreen.comingSoon')} onMore={go.openUpcoming}>
+          <GameCardStrip testID="home-upcoming-list" entries={feed.upcoming} language={currentLanguage} onPress={go.openDetails} />
+        </HomeSection>
+      ) : (
+        loading && (
+          <HomeSection testID="home-upcoming" title={t('homeScreen.comingSoon')}>
+            <SkeletonLine testID="home-upcoming-skeleton" count={3} shape={() => <SkeletonSquareCard />} />
+          </HomeSection>
+        )
+      )}
+
+      {feed.gameCategories.length > 0 && (
+        <TopCategoriesSection
+          data={feed.topCategories}
+          gameCategoriesKey={feed.gameCategoriesKey}
+          language={currentLanguage}
+          isDarkTheme={isDarkTheme}
+          onMore={go.openGamesOfCategory}
+          onPress={go.openDetails}
+        />
+      )}
+
+      {feed.allCategories.length > 0 ? (
+        <HomeSection testID="home-categories" title={t('homeScreen.moreCategories')}>
+          <CategoryChipLines categories={feed.allCategories} onPress={go.openTabOfCategory} />
+        </HomeSection>
+      ) : (
+        loading && (
+          <HomeSection testID="home-categories" title={t('homeScreen.moreCategories')}>
+            <SkeletonLine testID="home-categories-skeleton" count={4} shape={() => <SkeletonCategory />} />
+          </HomeSection>
+        )
+      )}
+
+      {feed.newest.length > 0 ? (
+        <HomeSection testID="home-newest" title={randomTitle} onMore={go.openGames}>
+          <NewestGamesGrid games={feed.newest} language={currentLanguage} onPress={go.openWithPrefetch} />
+        </HomeSection>
+      ) : (
+        loading && (
+          <HomeSection testID="home-newest" title={randomTitle}>
+            <SkeletonLine testID="home-newest-skeleton" count={3} shape={() => <SkeletonSmallCard />} />
+          </HomeSection>
+        )
+      )}
+    </ScrollView>
+  );
+}
+
+/** The Home tab: the feed under the first-load overlay, which keeps the feed's retry. */
+export function ScreenWrapper() {
+  const retry = useRef<(() => Promise<void>) | null>(null);
+  const registerRetry = useCallback<RegisterRetry>((operation) => {
+    retry.current = operation;
+  }, []);
+  const onRetry = useCallback(() => {
+    retry.current?.().catch(() => undefined);
+  }, []);
+
+  return (
+    <RetryHandler onRetry={onRetry}>
+      <HomeContent registerRetry={registerRetry} />
+    </RetryHandler>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  search: {
+    flex: 1,
+    height: 44,
+    marginLeft: 12,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchHint: { flex: 1, marginLeft: 8 },
+  pressed: { opacity: 0.7 },
+  skeletonLine: { paddingHorizontal: 16, paddingTop: 8 },
+});
