@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { cardIds, go, picturesLoaded, startIn, type LanguageName, type ThemeName } from '../catalogPages';
+import { cardIds, picturesLoaded, startIn, type LanguageName, type ThemeName } from '../catalogPages';
 import type { E2EContext } from '../context';
 
 export const name = 'the Games and Apps tabs page through the catalog and filter by category';
@@ -101,10 +101,14 @@ export async function run(ctx: E2EContext) {
   // Home's "More" of a category, twice in a row: each time the category is selected again.
   for (let round = 0; round < 2; round += 1) {
     await page.getByTestId('tab-Home').click();
-    await go(page, 'Main', { screen: 'Games', params: { categorySlug: 'racing' } });
+    await page.getByTestId('home-top-racing-more').click();
     await page.getByTestId('games-list').waitFor({ state: 'visible' });
     await onlyListed(page, racingIds);
     await page.getByTestId(`category-chip-${racing.documentId}`).click(); // cleared before the next round
+    await page.waitForFunction(
+      (ids) => [...document.querySelectorAll('[data-testid="games-list"] [data-testid^="app-card-"]')].some((n) => !ids.includes((n.getAttribute('data-testid') ?? '').slice(9)) && n.getAttribute('data-testid') !== 'app-card-icon'),
+      [...racingIds],
+    );
   }
 
   // Apps: announced apps are listed too, with their badge.

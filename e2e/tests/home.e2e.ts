@@ -143,17 +143,17 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await openHome(page, backend, { theme: 'light', language: 'en' });
   await sectionsDrawn(page);
   await page.getByTestId('category-chip-arcade').click();
-  await page.getByTestId('placeholder-Games').waitFor({ state: 'visible' });
+  await page.getByTestId('games-list').waitFor({ state: 'visible' });
   assert.deepEqual(await route(page), { name: 'Games', params: undefined });
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('category-chip-tools').click();
-  await page.getByTestId('placeholder-Apps').waitFor({ state: 'visible' });
+  await page.getByTestId('apps-list').waitFor({ state: 'visible' });
   assert.equal((await route(page))?.name, 'Apps');
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('home-top-racing-more').click();
-  await page.getByTestId('placeholder-Games').waitFor({ state: 'visible' });
+  await page.getByTestId('games-list').waitFor({ state: 'visible' });
   assert.deepEqual(await route(page), { name: 'Games', params: { categorySlug: 'racing' } });
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('home-search').click();
-  await page.getByTestId('placeholder-Search').waitFor({ state: 'visible' });
+  await page.getByTestId('search-input').waitFor({ state: 'visible' });
 }
