@@ -113,6 +113,10 @@ async function wishlist({ page, backend, screenshot }: E2EContext) {
   await page.getByTestId(`wishlist-remove-${demo.favorites[2]}`).click();
   await page.getByTestId('wishlist-empty').waitFor({ state: 'visible' });
   await screenshot('wishlist emptied dark en');
+  // Pull-to-refresh reloads the user: the backend still lists them all.
+  await page.evaluate(() => (globalThis as { __browserTestPullToRefresh?: () => Promise<void> }).__browserTestPullToRefresh?.());
+  await page.getByTestId(`app-card-${demo.favorites[0]}`).waitFor({ state: 'visible', timeout: 10000 });
+  assert.deepEqual(await cardIds(page), demo.favorites);
 }
 
 async function authorApps({ page, backend, screenshot }: E2EContext) {

@@ -130,7 +130,8 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   box: { flexDirection: 'row', alignItems: 'center', height: 50, borderRadius: 16, paddingHorizontal: 14, gap: 10, marginHorizontal: 16, marginBottom: 12 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 0, outlineWidth: 0 },
+  // No focus ring in the browser preview; the box itself shows where typing goes.
+  input: { flex: 1, fontSize: 16, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
   content: { flex: 1, paddingHorizontal: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
   message: { fontSize: 18, fontWeight: '600', marginTop: 16, textAlign: 'center' },

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppCardUniversal } from '@/components/catalog/AppCardUniversal';
 import { HeaderSimple } from '@/components/HeaderSimple';
+import { offerPullToRefreshToBrowserTests } from '@/navigation/browserTestHooks';
 import type { FavoriteApp } from '@/state/AuthProvider';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
@@ -32,6 +34,8 @@ export function WishlistScreen() {
   const openApp = useOpenApp('push');
   const wishlist = useWishlist();
   const { colors } = theme;
+  const { signedIn, refresh } = wishlist;
+  useEffect(() => (signedIn ? offerPullToRefreshToBrowserTests(refresh) : undefined), [signedIn, refresh]);
 
   if (!wishlist.signedIn) {
     return (
