@@ -1,26 +1,14 @@
 import { createClient } from '@/backend/client';
 import { GET_APPLICATION_DETAILS_LIGHT } from '@/backend/documents';
-import { createSignedFetch } from '@/backend/signedFetch';
-import { createRequestSigner } from '@/backend/signing';
 import { prefetchAppDetails } from '@/services/catalog/prefetchAppDetails';
 
+import { clientFor, graphqlOperations } from './backendClient';
 import { runBackendDuringTests } from './backendHarness';
 
 const backend = runBackendDuringTests();
 
-function newClient() {
-  const url = backend.current.url;
-  const fetchImpl: typeof fetch = (input, init) => fetch(input, init);
-  const signer = createRequestSigner({ fetch: fetchImpl, now: () => Date.now(), bootstrapUrl: `${url}/api/auth/bootstrap` });
-  return createClient(createSignedFetch({ signer, fetch: fetchImpl, now: () => Date.now() }), `${url}/graphql`);
-}
-
-/** The operation names of the GraphQL requests the backend received, in order. */
-const operations = () =>
-  backend.current
-    .log()
-    .filter((entry) => entry.path === '/graphql')
-    .map((entry) => (JSON.parse(entry.body) as { operationName?: string }).operationName);
+const newClient = () => clientFor(backend.current);
+const operations = () => graphqlOperations(backend.current);
 
 const someApp = () => {
   const app = backend.current.data().applications.find((a) => a.slug === 'dragon-saga');
@@ -35,9 +23,12 @@ describe('prefetchAppDetails', () => {
     await prefetchAppDetails(client, app.documentId);
     expect(operations()).toEqual(['GetApplicationDetailsLight', 'GetApplicationMedia']);
 
-    const cached = client.readQuery({ query: GET_APPLICATION_DETAILS_LIGHT, variables: { documentId: app.documentId } });
-    expect(cached?.applications?.[0]).toMatchObject({ documentId: app.documentId, title: app.title });
-    const entry = client.cache.extract()[`Application:{"documentId":"${app.documentId}"}`];
+    const cached = client.readQuery<{ applications: unknown[] }>({
+      query: GET_APPLICATION_DETAILS_LIGHT,
+      variables: { documentId: app.documentId },
+    });
+    expect(cached?.applications[0]).toMatchObject({ documentId: app.documentId, title: app.title });
+    const entry = (client.cache.extract() as Record<string, unknown>)[`Application:{"documentId":"${app.documentId}"}`];
     expect(entry).toMatchObject({ screenshots: expect.any(Array) });
   });
 

@@ -98,13 +98,18 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     { theme: 'light', language: 'ru' },
   ];
   for (const start of rounds) {
+    const label = `${start.theme} ${start.language}`;
+    // While the feed is on its way, the first-load overlay covers the tab.
+    backend.controls.setDelay('/graphql', 1500);
     await openHome(page, backend, start);
+    await page.getByTestId('first-load-overlay').waitFor({ state: 'visible' });
+    await screenshot(`${label} loading`);
+    backend.controls.setDelay('/graphql', 0);
     await sectionsDrawn(page);
     await picturesLoaded(page);
     const text = (await page.getByTestId('home-screen').textContent()) ?? '';
     for (const title of TITLES[start.language]) assert.ok(text.includes(title), `"${title}" missing`);
     assert.ok(text.includes(start.language === 'ru' ? 'Аркады' : 'Arcade'), 'a top category is missing');
-    const label = `${start.theme} ${start.language}`;
     await screenshot(`${label} top`);
     await scrollFeed(page, 650);
     await screenshot(`${label} middle`);

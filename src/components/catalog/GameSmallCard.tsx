@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { useTheme } from '@/state/ThemeProvider';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { CardImage } from './CardImage';
 import { GameCardBadges } from './GameCardBadges';
+import { GameCardTexts } from './GameCardTexts';
 import { PLACEHOLDER_GREY } from './GameSquareCard';
 import { gameCardRecyclingKey, sameGameCard, type GameCardProps } from './gameCardProps';
 
@@ -13,7 +12,6 @@ export const SMALL_CARD_WIDTH = Dimensions.get('window').width * 0.8;
 
 function GameSmallCardView(props: GameCardProps) {
   const { imageUrl, title, subtitle, publisher, onPress, app, imagePriority = 'low' } = props;
-  const { theme } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,19 +25,7 @@ function GameSmallCardView(props: GameCardProps) {
         <GameCardBadges app={app} inset={5} fontSize={10} radius={14} />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={2} style={[styles.title, { color: theme.colors.text }]}>
-          {title}
-        </Text>
-        {!!subtitle && (
-          <Text numberOfLines={1} style={[styles.subtitle, { color: theme.colors.secondaryText }]}>
-            {subtitle}
-          </Text>
-        )}
-        {!!publisher && (
-          <Text numberOfLines={1} style={[styles.publisher, { color: theme.colors.secondaryText }]}>
-            {publisher}
-          </Text>
-        )}
+        <GameCardTexts title={title} subtitle={subtitle} publisher={publisher} styles={lineStyles} />
       </View>
     </Pressable>
   );
@@ -55,6 +41,9 @@ const styles = StyleSheet.create({
   picture: { width: 95, height: 85, borderRadius: 12, overflow: 'hidden', backgroundColor: PLACEHOLDER_GREY, marginRight: 12 },
   image: { width: 95, height: 85 },
   texts: { flex: 1, justifyContent: 'center' },
+});
+
+const lineStyles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '600' },
   subtitle: { marginTop: 2, fontSize: 13 },
   publisher: { marginTop: 2, fontSize: 12 },

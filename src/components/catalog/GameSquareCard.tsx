@@ -1,17 +1,15 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { useTheme } from '@/state/ThemeProvider';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardImage } from './CardImage';
 import { GameCardBadges } from './GameCardBadges';
+import { GameCardTexts } from './GameCardTexts';
 import { gameCardRecyclingKey, sameGameCard, type GameCardProps } from './gameCardProps';
 
 export const PLACEHOLDER_GREY = '#eee';
 
 function GameSquareCardView(props: GameCardProps) {
   const { imageUrl, title, subtitle, publisher, onPress, app, imagePriority = 'normal' } = props;
-  const { theme } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,19 +22,7 @@ function GameSquareCardView(props: GameCardProps) {
         <CardImage uri={imageUrl} recyclingKey={gameCardRecyclingKey(props)} priority={imagePriority} style={styles.picture} />
         <GameCardBadges app={app} inset={5} fontSize={12} radius={8} />
       </View>
-      <Text numberOfLines={2} style={[styles.title, { color: theme.colors.text }]}>
-        {title}
-      </Text>
-      {!!subtitle && (
-        <Text numberOfLines={1} style={[styles.subtitle, { color: theme.colors.secondaryText }]}>
-          {subtitle}
-        </Text>
-      )}
-      {!!publisher && (
-        <Text numberOfLines={1} style={[styles.publisher, { color: theme.colors.secondaryText }]}>
-          {publisher}
-        </Text>
-      )}
+      <GameCardTexts title={title} subtitle={subtitle} publisher={publisher} styles={lineStyles} />
     </Pressable>
   );
 }
@@ -49,6 +35,9 @@ const styles = StyleSheet.create({
   card: { width: 150, margin: 8 },
   pressed: { opacity: 0.85 },
   picture: { width: 140, height: 140, borderRadius: 12, overflow: 'hidden', backgroundColor: PLACEHOLDER_GREY },
+});
+
+const lineStyles = StyleSheet.create({
   title: { width: 140, marginTop: 8, fontSize: 16, fontWeight: 'bold' },
   subtitle: { width: 140, marginTop: 2, fontSize: 14 },
   publisher: { width: 140, marginTop: 2, fontSize: 13 },

@@ -6,11 +6,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { createClient } from '@/backend/client';
-import { createSignedFetch } from '@/backend/signedFetch';
-import { createRequestSigner } from '@/backend/signing';
 import { navigationRef } from '@/navigation/RootNavigation';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { clientFor, graphqlOperations } from '@test/backendClient';
 import { runBackendDuringTests } from '@test/backendHarness';
 import { renderInHolders, type Holders } from '@test/renderInHolders';
 
@@ -57,19 +55,8 @@ function tree(client: ApolloClient): ReactElement {
   );
 }
 
-function newClient() {
-  const url = backend.current.url;
-  const fetchImpl: typeof fetch = (input, init) => fetch(input, init);
-  const signer = createRequestSigner({ fetch: fetchImpl, now: () => Date.now(), bootstrapUrl: `${url}/api/auth/bootstrap` });
-  return createClient(createSignedFetch({ signer, fetch: fetchImpl, now: () => Date.now() }), `${url}/graphql`);
-}
-
-/** The GraphQL operations the backend received, in order. */
-const operations = () =>
-  backend.current
-    .log()
-    .filter((entry) => entry.path === '/graphql')
-    .map((entry) => (JSON.parse(entry.body) as { operationName?: string }).operationName);
+const newClient = () => clientFor(backend.current);
+const operations = () => graphqlOperations(backend.current);
 
 const feedRequests = () => operations().filter((name) => name === 'GetHomeData').length;
 const overlay = () => screen.queryByTestId('first-load-overlay');

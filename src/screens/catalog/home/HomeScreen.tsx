@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,20 +25,45 @@ import { TopCategoriesSection } from './TopCategoriesSection';
 import { useHomeFeed, type RegisterRetry } from './useHomeFeed';
 import { useHomeNavigation } from './useHomeNavigation';
 
-/** A line of `count` skeleton shapes while a section has no data yet. */
-function SkeletonLine({ count, shape, testID }: { count: number; shape: () => ReactNode; testID: string }) {
+interface FeedSectionProps {
+  testID: string;
+  title: string;
+  onMore?: () => void;
+  /** Whether the section's list has entries. */
+  hasData: boolean;
+  loading: boolean;
+  /** While loading without data: this many of this shape in a line. */
+  skeleton: { count: number; Shape: ComponentType };
+  children: ReactNode;
+}
+
+/**
+ * A section with its list, or while the feed loads without one, its title over a line of skeletons;
+ * otherwise nothing, title included.
+ */
+function FeedSection({ testID, title, onMore, hasData, loading, skeleton: { count, Shape }, children }: FeedSectionProps) {
+  if (hasData) {
+    return (
+      <HomeSection testID={testID} title={title} onMore={onMore}>
+        {children}
+      </HomeSection>
+    );
+  }
+  if (!loading) return null;
   return (
-    <ScrollView
-      testID={testID}
-      horizontal
-      scrollEnabled={false}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.skeletonLine}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        <View key={i}>{shape()}</View>
-      ))}
-    </ScrollView>
+    <HomeSection testID={testID} title={title}>
+      <ScrollView
+        testID={`${testID}-skeleton`}
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.skeletonLine}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <Shape key={i} />
+        ))}
+      </ScrollView>
+    </HomeSection>
   );
 }
 
@@ -87,41 +112,37 @@ export function HomeContent({ registerRetry }: { registerRetry: RegisterRetry })
         </Pressable>
       </View>
 
-      {feed.recommended.length > 0 ? (
-        <HomeSection testID="home-recommended" title={t('homeScreen.recommend')}>
-          <RecommendationStrip entries={feed.recommended} language={currentLanguage} onPress={go.openWithPrefetch} />
-        </HomeSection>
-      ) : (
-        loading && (
-          <HomeSection testID="home-recommended" title={t('homeScreen.recommend')}>
-            <SkeletonLine testID="home-recommended-skeleton" count={3} shape={() => <SkeletonRecommendCard />} />
-          </HomeSection>
-        )
-      )}
+      <FeedSection
+        testID="home-recommended"
+        title={t('homeScreen.recommend')}
+        hasData={feed.recommended.length > 0}
+        loading={loading}
+        skeleton={{ count: 3, Shape: SkeletonRecommendCard }}
+      >
+        <RecommendationStrip entries={feed.recommended} language={currentLanguage} onPress={go.openWithPrefetch} />
+      </FeedSection>
 
-      {feed.latest.length > 0 ? (
-        <HomeSection testID="home-latest" title={t('homeScreen.latestGames')} onMore={go.openGames}>
-          <GameCardStrip testID="home-latest-list" entries={feed.latest} language={currentLanguage} onPress={go.openWithPrefetch} />
-        </HomeSection>
-      ) : (
-        loading && (
-          <HomeSection testID="home-latest" title={t('homeScreen.latestGames')}>
-            <SkeletonLine testID="home-latest-skeleton" count={3} shape={() => <SkeletonSquareCard />} />
-          </HomeSection>
-        )
-      )}
+      <FeedSection
+        testID="home-latest"
+        title={t('homeScreen.latestGames')}
+        onMore={go.openGames}
+        hasData={feed.latest.length > 0}
+        loading={loading}
+        skeleton={{ count: 3, Shape: SkeletonSquareCard }}
+      >
+        <GameCardStrip testID="home-latest-list" entries={feed.latest} language={currentLanguage} onPress={go.openWithPrefetch} />
+      </FeedSection>
 
-      {feed.upcoming.length > 0 ? (
-        <HomeSection testID="home-upcoming" title={t('homeScreen.comingSoon')} onMore={go.openUpcoming}>
-          <GameCardStrip testID="home-upcoming-list" entries={feed.upcoming} language={currentLanguage} onPress={go.openDetails} />
-        </HomeSection>
-      ) : (
-        loading && (
-          <HomeSection testID="home-upcoming" title={t('homeScreen.comingSoon')}>
-            <SkeletonLine testID="home-upcoming-skeleton" count={3} shape={() => <SkeletonSquareCard />} />
-          </HomeSection>
-        )
-      )}
+      <FeedSection
+        testID="home-upcoming"
+        title={t('homeScreen.comingSoon')}
+        onMore={go.openUpcoming}
+        hasData={feed.upcoming.length > 0}
+        loading={loading}
+        skeleton={{ count: 3, Shape: SkeletonSquareCard }}
+      >
+        <GameCardStrip testID="home-upcoming-list" entries={feed.upcoming} language={currentLanguage} onPress={go.openDetails} />
+      </FeedSection>
 
       {feed.gameCategories.length > 0 && (
         <TopCategoriesSection
@@ -134,29 +155,26 @@ export function HomeContent({ registerRetry }: { registerRetry: RegisterRetry })
         />
       )}
 
-      {feed.allCategories.length > 0 ? (
-        <HomeSection testID="home-categories" title={t('homeScreen.moreCategories')}>
-          <CategoryChipLines categories={feed.allCategories} onPress={go.openTabOfCategory} />
-        </HomeSection>
-      ) : (
-        loading && (
-          <HomeSection testID="home-categories" title={t('homeScreen.moreCategories')}>
-            <SkeletonLine testID="home-categories-skeleton" count={4} shape={() => <SkeletonCategory />} />
-          </HomeSection>
-        )
-      )}
+      <FeedSection
+        testID="home-categories"
+        title={t('homeScreen.moreCategories')}
+        hasData={feed.allCategories.length > 0}
+        loading={loading}
+        skeleton={{ count: 4, Shape: SkeletonCategory }}
+      >
+        <CategoryChipLines categories={feed.allCategories} onPress={go.openTabOfCategory} />
+      </FeedSection>
 
-      {feed.newest.length > 0 ? (
-        <HomeSection testID="home-newest" title={randomTitle} onMore={go.openGames}>
-          <NewestGamesGrid games={feed.newest} language={currentLanguage} onPress={go.openWithPrefetch} />
-        </HomeSection>
-      ) : (
-        loading && (
-          <HomeSection testID="home-newest" title={randomTitle}>
-            <SkeletonLine testID="home-newest-skeleton" count={3} shape={() => <SkeletonSmallCard />} />
-          </HomeSection>
-        )
-      )}
+      <FeedSection
+        testID="home-newest"
+        title={randomTitle}
+        onMore={go.openGames}
+        hasData={feed.newest.length > 0}
+        loading={loading}
+        skeleton={{ count: 3, Shape: SkeletonSmallCard }}
+      >
+        <NewestGamesGrid games={feed.newest} language={currentLanguage} onPress={go.openWithPrefetch} />
+      </FeedSection>
     </ScrollView>
   );
 }

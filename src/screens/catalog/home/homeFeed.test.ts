@@ -35,7 +35,7 @@ describe('newest games', () => {
       { documentId: 'newest', createdAt: day(7) },
       { documentId: 'bad date', createdAt: 'soon' },
     ];
-    expect(ids(newestGames(random as never))).toEqual(['newest', 'B', 'a', 'b', 'bad date', 'undated']);
+    expect(ids(newestGames(random))).toEqual(['newest', 'B', 'a', 'b', 'bad date', 'undated']);
   });
 
   it.each([
@@ -57,13 +57,15 @@ describe('newest games', () => {
 });
 
 describe('categories by download count', () => {
-  it('counts only games with downloads and a category slug, ties keep the received order, apps follow', () => {
+  it('counts only games with an id, downloads and a category slug, ties keep the received order, apps follow', () => {
     const allGames = [
       ...gamesOf('racing', 2),
       ...gamesOf('puzzle', 3, '12'),
       ...gamesOf('rpg', 2, 0),
       { documentId: 'no-slug', downloads: 5, category: { name: 'x' } },
       { documentId: 'no-category', downloads: 5, category: null },
+      { downloads: 5, category: { slug: 'racing' } },
+      null,
     ];
     const counts = downloadCountsBySlug(allGames);
     expect(Object.fromEntries(counts)).toEqual({ racing: 2, puzzle: 3 });

@@ -8,14 +8,17 @@ import {
 } from '@/services/catalog/catalogRecords';
 import { leadingDecimal } from '@/services/catalog/normalizeApplications';
 
-/** The six lists of the feed query, each possibly missing. */
+/** A list of the feed as received: missing, null, or holding null entries. */
+export type FeedList<T> = readonly (T | null)[] | null | undefined;
+
+/** The six lists of the feed query. */
 export interface HomeFeedData {
-  recommended?: readonly Application[] | null;
-  latest?: readonly Application[] | null;
-  random?: readonly Application[] | null;
-  upcoming?: readonly Application[] | null;
-  categories?: readonly Category[] | null;
-  allGames?: readonly Application[] | null;
+  recommended?: FeedList<Application>;
+  latest?: FeedList<Application>;
+  random?: FeedList<Application>;
+  upcoming?: FeedList<Application>;
+  categories?: FeedList<Category>;
+  allGames?: FeedList<Application>;
 }
 
 export const NEWEST_GAMES_LIMIT = 36;
@@ -23,7 +26,6 @@ export const TOP_CATEGORY_MIN_GAMES = 5;
 export const TOP_CATEGORY_MAX_GAMES = 8;
 export const TOP_CATEGORIES_LIMIT = 8;
 
-const asList = <T>(value: readonly T[] | null | undefined): readonly T[] => (Array.isArray(value) ? value : []);
 const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
 /** A record's `createdAt` in milliseconds; 0 when it has no readable date. */
@@ -50,12 +52,13 @@ export const categoryKey = (category: Category): string | undefined =>
   nonEmpty(category.slug) ?? nonEmpty(category.documentId);
 
 /** Entries with an id, in the list's order; what a list of the feed draws. */
-export function withIds<T extends Application>(list: readonly T[] | null | undefined): T[] {
-  return asList(list).filter((entry) => isRecord(entry) && documentIdOf(entry) !== undefined);
+export function withIds<T extends Application | Category>(list: FeedList<T>): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry): entry is T => isRecord(entry) && documentIdOf(entry) !== undefined);
 }
 
 /** The newest games: entries with an id, newest first (undated last), ties by id as text, at most 36. */
-export function newestGames(random: readonly Application[] | null | undefined): Application[] {
+export function newestGames(random: FeedList<Application>): Application[] {
   return withIds(random)
     .map((game) => ({ game, time: createdTime(game), id: documentIdOf(game) ?? '' }))
     .sort((a, b) => b.time - a.time || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
@@ -63,12 +66,15 @@ export function newestGames(random: readonly Application[] | null | undefined): 
     .map(({ game }) => game);
 }
 
-/** Games with downloads, grouped by their category's slug in the received order; others are left out. */
-function downloadedGamesBySlug(allGames: readonly Application[] | null | undefined): Map<string, Application[]> {
+/**
+ * Games with downloads, grouped by their category's slug in the received order; games without a
+ * slug, and entries without an id (which no card can open), are left out.
+ */
+function downloadedGamesBySlug(allGames: FeedList<Application>): Map<string, Application[]> {
   const groups = new Map<string, Application[]>();
-  for (const game of asList(allGames)) {
+  for (const game of withIds(allGames)) {
     const slug = categorySlugOf(game);
-    if (!isRecord(game) || slug === undefined || !(downloadsOf(game) > 0)) continue;
+    if (slug === undefined || !(downloadsOf(game) > 0)) continue;
     const group = groups.get(slug) ?? [];
     group.push(game);
     groups.set(slug, group);
@@ -77,13 +83,13 @@ function downloadedGamesBySlug(allGames: readonly Application[] | null | undefin
 }
 
 /** How many of the most downloaded games with downloads each category slug has. */
-export function downloadCountsBySlug(allGames: readonly Application[] | null | undefined): Map<string, number> {
+export function downloadCountsBySlug(allGames: FeedList<Application>): Map<string, number> {
   return new Map([...downloadedGamesBySlug(allGames)].map(([slug, games]) => [slug, games.length]));
 }
 
 /** Every category with an id, by its download count (0 when it has none), ties in the received order. */
 export function allCategoriesList(
-  categories: readonly Category[] | null | undefined,
+  categories: FeedList<Category>,
   counts: ReadonlyMap<string, number>,
 ): Category[] {
   const countOf = (category: Category) => counts.get(nonEmpty(category.slug) ?? '') ?? 0;
@@ -115,13 +121,13 @@ export interface TopCategoriesData {
 
 /** The top game categories and their newest games, grouped on the device from the most downloaded games. */
 export function topCategoriesData(
-  allGames: readonly Application[] | null | undefined,
-  categories: readonly Category[] | null | undefined,
+  allGames: FeedList<Application>,
+  categories: FeedList<Category>,
   isLoading: boolean,
 ): TopCategoriesData {
   const groups = downloadedGamesBySlug(allGames);
-  const ranked = asList(categories)
-    .filter((category) => isRecord(category) && category.type === 'game')
+  const ranked = (Array.isArray(categories) ? categories : [])
+    .filter((category): category is Category => typeof category === 'object' && category?.type === 'game')
     .map((category, index) => {
       const slug = nonEmpty(category.slug);
       const games = slug === undefined ? [] : (groups.get(slug) ?? []);
