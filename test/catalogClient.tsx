@@ -3,21 +3,8 @@ import type { ReactNode } from 'react';
 
 import type { Backend } from '../dev/backend/server';
 
-import { createClient } from '@/backend/client';
-import { createSignedFetch } from '@/backend/signedFetch';
-import { createRequestSigner } from '@/backend/signing';
+import type { createClient } from '@/backend/client';
 import { LanguageProvider } from '@/state/LanguageProvider';
-
-/** A GraphQL client of its own over the test's backend, signed as the app signs. */
-export function clientFor(backend: Backend) {
-  const signer = createRequestSigner({
-    fetch: (input, init) => fetch(input, init),
-    now: () => Date.now(),
-    bootstrapUrl: `${backend.url}/api/auth/bootstrap`,
-  });
-  const signedFetch = createSignedFetch({ signer, fetch: (input, init) => fetch(input, init), now: () => Date.now() });
-  return createClient(signedFetch, `${backend.url}/graphql`);
-}
 
 /** The holders a catalog hook needs: the client given and the language holder. */
 export function catalogWrapper(client: ReturnType<typeof createClient>) {

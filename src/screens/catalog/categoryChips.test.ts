@@ -5,7 +5,7 @@ import {
   pressChip,
   type CategorySelection,
 } from './categoryChips';
-import type { CatalogCategory } from './catalogRecords';
+import type { CatalogCategory } from './listRecords';
 
 const cat = (slug: string, type = 'game', documentId: string | null = `id-${slug}`): CatalogCategory => ({ slug, type, documentId, name: slug });
 

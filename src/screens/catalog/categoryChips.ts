@@ -2,7 +2,7 @@
  * The category chips of the catalog tabs: which categories a tab offers and in what order, how they
  * break into lines, which one is selected, and what a list request filters by.
  */
-import type { CatalogCategory, CatalogType } from './catalogRecords';
+import type { CatalogCategory, CatalogType } from './listRecords';
 
 /** Counts by category `slug`; they order the chips. */
 export type CategoryCounts = Readonly<Record<string, number>>;

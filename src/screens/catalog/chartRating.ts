@@ -1,4 +1,4 @@
-import type { CatalogApplication } from './catalogRecords';
+import type { CatalogApplication } from './listRecords';
 
 /**
  * The stars of a chart entry: the mean of its ratings' values (a missing value counts 0) to one

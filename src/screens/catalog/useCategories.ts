@@ -2,7 +2,7 @@ import { useQuery } from '@apollo/client/react';
 
 import { GET_CATEGORIES } from '@/backend/documents';
 
-import type { CatalogCategory } from './catalogRecords';
+import type { CatalogCategory } from './listRecords';
 
 /** All categories, cached data shown at once and the backend asked as well. */
 export function useCategories() {

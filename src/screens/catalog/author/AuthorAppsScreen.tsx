@@ -7,7 +7,7 @@ import { HeaderSimple } from '@/components/HeaderSimple';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useTheme } from '@/state/ThemeProvider';
 
-import type { ListedApplication } from '../catalogRecords';
+import type { ListedApplication } from '../listRecords';
 import { useOpenApp } from '../useOpenApp';
 
 import { useAuthorApps } from './useAuthorApps';

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import { GET_APPLICATIONS_BY_AUTHOR } from '@/backend/documents';
 
-import { listable, type CatalogApplication } from '../catalogRecords';
+import { listable, type CatalogApplication } from '../listRecords';
 
 export const AUTHOR_LIST_LIMIT = 200;
 

@@ -13,8 +13,8 @@ import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { calculateAppRating } from '../chartRating';
-import type { CatalogCategory, ListedApplication } from '../catalogRecords';
-import { FirstLoadWrapper, useFirstLoadReport, type RegisterRetry } from '../FirstLoad';
+import type { CatalogCategory, ListedApplication } from '../listRecords';
+import { FirstLoadWrapper, useFirstLoadReport, type RegisterRetry } from '@/components/loading/FirstLoad';
 import { useOpenApp } from '../useOpenApp';
 
 import { usePopularChart, type PopularChart } from './usePopularChart';

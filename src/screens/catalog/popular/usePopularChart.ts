@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { GET_APPLICATIONS } from '@/backend/documents';
 import type { HeaderTab } from '@/components/HeaderWithTabs';
 
-import { listable, type CatalogApplication, type CatalogCategory, type CatalogType } from '../catalogRecords';
+import { listable, type CatalogApplication, type CatalogCategory, type CatalogType } from '../listRecords';
 import { chipList, type CategoryCounts } from '../categoryChips';
 import { useCategories } from '../useCategories';
 

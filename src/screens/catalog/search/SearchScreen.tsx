@@ -9,7 +9,7 @@ import { SearchGlassIcon } from '@/components/icons/SearchGlassIcon';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
-import type { ListedApplication } from '../catalogRecords';
+import type { ListedApplication } from '../listRecords';
 import { useOpenApp } from '../useOpenApp';
 
 import { useSearch } from './useSearch';

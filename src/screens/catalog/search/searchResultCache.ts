@@ -2,7 +2,7 @@
  * Recent search answers, kept for the whole process and shared by every opening of the search
  * screen: keyed by the text trimmed and in lower case, fresh for five minutes, dropped after ten.
  */
-import type { CatalogApplication } from '../catalogRecords';
+import type { CatalogApplication } from '../listRecords';
 
 export const FRESH_FOR_MS = 300000;
 export const KEPT_FOR_MS = 600000;

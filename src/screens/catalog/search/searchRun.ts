@@ -1,5 +1,5 @@
 /** One run of a search text in force: the query, and the answer kept in the result cache. */
-import type { CatalogApplication } from '../catalogRecords';
+import type { CatalogApplication } from '../listRecords';
 
 import { isSearchable } from './searchInput';
 import type { SearchResultCache } from './searchResultCache';

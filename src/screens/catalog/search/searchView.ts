@@ -1,5 +1,5 @@
 /** What the search screen's content area shows, from the answer, the failure and the cache. */
-import { listable, type CatalogApplication, type ListedApplication } from '../catalogRecords';
+import { listable, type CatalogApplication, type ListedApplication } from '../listRecords';
 
 import { isSearchable } from './searchInput';
 import type { SearchCacheEntry } from './searchResultCache';

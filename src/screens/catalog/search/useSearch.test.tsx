@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { runBackendDuringTests } from '@test/backendHarness';
-import { catalogWrapper, clientFor, graphqlVariables } from '@test/catalogClient';
+import { clientFor } from '@test/backendClient';
+import { catalogWrapper, graphqlVariables } from '@test/catalogClient';
 
 import { createSearchResultCache } from './searchResultCache';
 import { useSearch, type SearchDeps } from './useSearch';

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { SEARCH_APPLICATIONS } from '@/backend/documents';
 
-import type { CatalogApplication } from '../catalogRecords';
+import type { CatalogApplication } from '../listRecords';
 
 import { createSearchInput, isSearchable, type Timers } from './searchInput';
 import { searchResultCache, type SearchResultCache } from './searchResultCache';

@@ -15,7 +15,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
-import type { CatalogCategory, ListedApplication } from '../catalogRecords';
+import type { CatalogCategory, ListedApplication } from '../listRecords';
 import { chipKey } from '../categoryChips';
 import { chipLines } from '../home/homeFeed';
 import { useOpenApp } from '../useOpenApp';

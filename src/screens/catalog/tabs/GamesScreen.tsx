@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { MainTabParamList } from '@/navigation/routes';
 
-import { FirstLoadWrapper, useFirstLoadReport, type RegisterRetry } from '../FirstLoad';
+import { FirstLoadWrapper, useFirstLoadReport, type RegisterRetry } from '@/components/loading/FirstLoad';
 
 import { CatalogTabContent, type CatalogTabLook } from './CatalogTabContent';
 import { useCatalogTab, type CatalogTabConfig } from './useCatalogTab';

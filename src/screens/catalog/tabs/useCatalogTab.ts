@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GET_APPLICATIONS } from '@/backend/documents';
 import { useLanguage } from '@/state/LanguageProvider';
 
-import { listable, type CatalogApplication, type CatalogCategory, type CatalogType } from '../catalogRecords';
+import { listable, type CatalogApplication, type CatalogCategory, type CatalogType } from '../listRecords';
 import {
   chipList,
   isChipSelected,

@@ -6,8 +6,8 @@ import { HeaderWithTabs } from '@/components/HeaderWithTabs';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
-import type { ListedApplication } from '../catalogRecords';
-import { FirstLoadWrapper, useFirstLoadReport, type RegisterRetry } from '../FirstLoad';
+import type { ListedApplication } from '../listRecords';
+import { FirstLoadWrapper, useFirstLoadReport, type RegisterRetry } from '@/components/loading/FirstLoad';
 import { useOpenApp } from '../useOpenApp';
 
 import { useUpcomingReleases } from './useUpcomingReleases';

@@ -1,4 +1,4 @@
-import type { CatalogApplication } from '../catalogRecords';
+import type { CatalogApplication } from '../listRecords';
 
 import { kindOf, upcomingList } from './upcomingList';
 

@@ -1,7 +1,7 @@
 /** The upcoming-releases list: announced records of the active tab, sorted by name or date. */
 import type { HeaderTab, SortType } from '@/components/HeaderWithTabs';
 
-import { listable, type CatalogApplication, type ListedApplication } from '../catalogRecords';
+import { listable, type CatalogApplication, type ListedApplication } from '../listRecords';
 
 export type ApplicationKind = 'game' | 'app' | null;
 

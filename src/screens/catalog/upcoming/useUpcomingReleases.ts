@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { GET_UPCOMING_APPLICATIONS } from '@/backend/documents';
 import type { HeaderTab, SortType } from '@/components/HeaderWithTabs';
 
-import type { CatalogApplication } from '../catalogRecords';
+import type { CatalogApplication } from '../listRecords';
 
 import { upcomingList } from './upcomingList';
 

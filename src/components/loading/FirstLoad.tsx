@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 
-import { RetryHandler, useRetry } from '@/components/loading/RetryHandler';
+import { RetryHandler, useRetry } from './RetryHandler';
 
 export type RegisterRetry = (operation: () => Promise<void>) => void;
 
