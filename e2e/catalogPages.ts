@@ -66,8 +66,12 @@ export async function picturesLoaded(page: Page) {
     const r = img.getBoundingClientRect();
     return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
   })`;
-  await page.waitForFunction(`${inView}.every((img) => img.complete)`, null, { timeout: 10000 });
-  const broken = (await page.evaluate(`${inView}.filter((img) => img.naturalWidth === 0).map((img) => img.src)`)) as string[];
-  if (broken.length) throw new Error(`pictures did not load: ${broken.join(', ')}`);
+  const loaded = `${inView}.every((img) => img.complete && img.naturalWidth > 0)`;
+  try {
+    await page.waitForFunction(loaded, null, { timeout: 10000 });
+  } catch {
+    const broken = (await page.evaluate(`${inView}.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src)`)) as string[];
+    throw new Error(`pictures did not load: ${broken.join(', ')}`);
+  }
   await page.waitForTimeout(300); // the pictures' fade-in
 }

@@ -28,13 +28,15 @@ const keyOf = (category: CatalogCategory, index: number) => category.slug || cat
 
 /** The popular-downloads chart of the "Favorites" tab. */
 export function AppsContent({ chart }: { chart: PopularChart }) {
-  const { theme } = useTheme();
+  const { theme, isDarkTheme } = useTheme();
   const { t } = useLanguage();
   const { top } = useSafeAreaInsets();
   const openApp = useOpenApp();
   const [sheetOpen, setSheetOpen] = useState(false);
   const { colors } = theme;
   const text = (key: TranslationKey, fallback: string) => t(key) || fallback;
+  // The unlit stars keep their contrast: a darker entry in the dark theme.
+  const entryBackground = isDarkTheme ? colors.background : colors.inputBackground;
 
   if (chart.state === 'loading') {
     return (
@@ -115,7 +117,7 @@ export function AppsContent({ chart }: { chart: PopularChart }) {
       keyExtractor={(item) => item.documentId}
       renderItem={({ item, index }) => (
         <View style={styles.entry}>
-          <AppCardUniversal app={item} rating={calculateAppRating(item)} onPress={openApp} style={[styles.card, { backgroundColor: colors.inputBackground }]} />
+          <AppCardUniversal app={item} rating={calculateAppRating(item)} onPress={openApp} style={[styles.card, { backgroundColor: entryBackground }]} />
           <View style={styles.badge} pointerEvents="none">
             <PositionBadge position={index + 1} />
           </View>
