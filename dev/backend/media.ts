@@ -17,6 +17,7 @@ const mix = (from: Rgb, to: Rgb, t: number): Rgb => [
 ];
 
 const BLACK: Rgb = [0, 0, 0];
+const GRADIENT_STEPS = 64;
 const WHITE: Rgb = [255, 255, 255];
 
 /**
@@ -30,12 +31,14 @@ function drawPicture(width: number, height: number, background: Rgb, accent: Rgb
   const spot = { x: cx - radius * 0.38, y: cy - radius * 0.38, r: radius * 0.28 };
   const shade = mix(background, BLACK, 0.35);
   const light = mix(accent, WHITE, 0.55);
+  // The gradient in 64 steps, made once: drawing stays as fast as a flat fill.
+  const steps = Array.from({ length: GRADIENT_STEPS + 1 }, (_, i) => mix(background, shade, i / GRADIENT_STEPS));
   return encodePng(width, height, (x, y) => {
     if ((x - spot.x) ** 2 + (y - spot.y) ** 2 <= spot.r ** 2) return light;
     const inDisc = (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
     const inBar = y >= height * 0.76 && y < height * 0.84 && x >= width * 0.2 && x < width * 0.8;
     if (inDisc || inBar) return accent;
-    return mix(background, shade, (x / width + y / height) / 2);
+    return steps[Math.round(((x / width + y / height) / 2) * GRADIENT_STEPS)] ?? background;
   });
 }
 

@@ -26,6 +26,9 @@ declare global {
   var __homeTestClient: ApolloClient | undefined;
 }
 
+// Each test renders the whole feed against a real backend: more than the default 5 s under a full run.
+jest.setTimeout(20000);
+
 const backend = runBackendDuringTests();
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
