@@ -1,7 +1,9 @@
 /** The wishlist without its view: the signed-in user's favourites, the heart removal and the reload. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth, type FavoriteApp } from '@/state/AuthProvider';
+
+import { listable } from '../listRecords';
 
 import { withoutFavorite } from './favorites';
 
@@ -39,5 +41,7 @@ export function useWishlist() {
     }
   }, [refreshUserData]);
 
-  return { signedIn: Boolean(user), favorites: user?.favorites ?? [], remove, refreshing, refresh };
+  // A stored entry without an id cannot be shown, opened or removed.
+  const favorites = useMemo(() => listable(user?.favorites) as FavoriteApp[], [user?.favorites]);
+  return { signedIn: Boolean(user), favorites, remove, refreshing, refresh };
 }
