@@ -126,16 +126,18 @@ async function authorApps({ page, backend, screenshot }: E2EContext) {
     .applications.filter((a) => a.author === author && !a.soon)
     .sort((a, b) => (b.updatedAt ?? '').localeCompare(a.updatedAt ?? ''));
   assert.ok(released.length > 3);
-  await startIn(page, backend, { username: 'demo', theme: 'dark', language: 'en' });
-  await page.getByTestId('tab-Home').waitFor({ state: 'visible', timeout: 20000 });
-  await go(page, 'AuthorApps', { author });
-  await firstCard(page).waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByRole('heading', { name: author }).waitFor({ state: 'visible' });
-  await page.waitForTimeout(200);
-  assert.deepEqual(await cardIds(page), released.map((a) => a.documentId).slice(0, (await cardIds(page)).length));
-  await picturesLoaded(page);
-  await screenshot('author dark');
-  await firstCard(page).click();
+  for (const [theme, language] of [['light', 'ru'], ['dark', 'en']] as const) {
+    await startIn(page, backend, { username: 'demo', theme, language });
+    await page.getByTestId('tab-Home').waitFor({ state: 'visible', timeout: 20000 });
+    await go(page, 'AuthorApps', { author });
+    await page.getByTestId(`app-card-${released[0]?.documentId}`).waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByRole('heading', { name: author }).waitFor({ state: 'visible' });
+    const shown = await cardIds(page, 'author-list');
+    assert.deepEqual(shown, released.map((a) => a.documentId).slice(0, shown.length));
+    await picturesLoaded(page);
+    await screenshot(`author ${theme} ${language}`);
+  }
+  await page.getByTestId(`app-card-${released[0]?.documentId}`).click();
   await page.getByTestId('placeholder-AppDetails').waitFor({ state: 'visible' });
 }
 
