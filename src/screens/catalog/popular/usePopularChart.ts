@@ -12,6 +12,7 @@ import type { HeaderTab } from '@/components/HeaderWithTabs';
 import { listable, type CatalogApplication, type CatalogCategory, type CatalogType } from '../listRecords';
 import { chipList, type CategoryCounts } from '../categoryChips';
 import { useCategories } from '../useCategories';
+import { usePullToRefresh } from '../usePullToRefresh';
 
 export const CHART_SIZE = 100;
 /** A category's full size is counted up to this many. */
@@ -63,7 +64,6 @@ function useChartCounts(kind: HeaderTab, categories: readonly CatalogCategory[] 
 export function usePopularChart() {
   const [kind, setKindState] = useState<HeaderTab>('games');
   const [selected, setSelected] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const categoriesQuery = useCategories();
   const categories = categoriesQuery.data?.categories ?? undefined;
 
@@ -89,14 +89,9 @@ export function usePopularChart() {
 
   const { refetch: refetchChart } = chartQuery;
   const { refetch: refetchCategories } = categoriesQuery;
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await Promise.allSettled([refetchChart(), refetchCategories()]);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetchChart, refetchCategories]);
+  const { refreshing, refresh } = usePullToRefresh(
+    useCallback(() => Promise.allSettled([refetchChart(), refetchCategories()]), [refetchChart, refetchCategories]),
+  );
   const retry = useCallback(async () => {
     await refetchChart().catch(() => undefined);
     await refetchCategories().catch(() => undefined);

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { CategoryCard } from '@/components/catalog/CategoryCard';
 import { CategoryChipLines } from '@/components/catalog/CategoryChipLines';
 import { CategorySheet } from '@/components/catalog/CategorySheet';
 import { SearchBoxButton } from '@/components/catalog/SearchBoxButton';
+import { useFirstLoadReport, type RegisterRetry } from '@/components/loading/FirstLoad';
 import { ShowMoreButton } from '@/components/catalog/ShowMoreButton';
 import { WavyDivider } from '@/components/icons/WavyDivider';
 import type { TranslationKey } from '@/i18n/translationKey';
@@ -20,7 +21,7 @@ import { chipKey } from '../categoryChips';
 import { chipLines } from '../home/homeFeed';
 import { useOpenApp } from '../useOpenApp';
 
-import type { CatalogTab } from './useCatalogTab';
+import { useCatalogTab, type CatalogTab, type CatalogTabConfig } from './useCatalogTab';
 
 /** What tells the Games tab from the Apps tab on screen. */
 export interface CatalogTabLook {
@@ -130,3 +131,16 @@ const styles = StyleSheet.create({
   emptyText: { textAlign: 'center', marginTop: 48, fontSize: 16 },
   footer: { marginVertical: 16 },
 });
+
+/**
+ * The content of a catalog tab: its list over the hook, the route's category applied, the first
+ * load reported to the overlay.
+ */
+export function catalogTabContent(config: CatalogTabConfig, look: CatalogTabLook) {
+  return function TabContent({ registerRetry }: { registerRetry: RegisterRetry }) {
+    const route = useRoute();
+    const tab = useCatalogTab(config, route.params as { categorySlug?: string } | undefined);
+    useFirstLoadReport(tab.firstLoad, tab.retry, registerRetry);
+    return <CatalogTabContent tab={tab} look={look} />;
+  };
+}

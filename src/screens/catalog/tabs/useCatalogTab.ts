@@ -20,6 +20,7 @@ import {
 } from '../categoryChips';
 import { afterPage, canLoadMore, FRESH_PAGING, PAGE_SIZE, type PagingState } from '../listPaging';
 import { useCategories } from '../useCategories';
+import { usePullToRefresh } from '../usePullToRefresh';
 
 export interface CatalogTabConfig {
   type: CatalogType;
@@ -90,7 +91,6 @@ export function useCatalogTab(config: CatalogTabConfig, routeParams: RouteParams
     setSeenParams(routeParams);
     setSelection((current) => selectionFromRoute(routeParams, current));
   }
-  const [refreshing, setRefreshing] = useState(false);
 
   const filters = useMemo(
     () => listFilters(config.type, config.releasedOnly, selection, categories),
@@ -135,14 +135,7 @@ export function useCatalogTab(config: CatalogTabConfig, routeParams: RouteParams
     ]);
   }, [config.refreshesCategories, refetchCategories, refetchList, restartPaging]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [reload]);
+  const { refreshing, refresh } = usePullToRefresh(reload);
 
   // A language change asks for both again (the mount's own requests stand for the first language).
   const languageSeen = useRef(currentLanguage);

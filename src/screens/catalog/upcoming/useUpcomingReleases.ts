@@ -7,6 +7,8 @@ import type { HeaderTab, SortType } from '@/components/HeaderWithTabs';
 
 import type { CatalogApplication } from '../listRecords';
 
+import { usePullToRefresh } from '../usePullToRefresh';
+
 import { upcomingList } from './upcomingList';
 
 const VARIABLES = { pagination: { limit: 50 }, sort: ['createdAt:desc'] };
@@ -14,7 +16,6 @@ const VARIABLES = { pagination: { limit: 50 }, sort: ['createdAt:desc'] };
 export function useUpcomingReleases() {
   const [tab, setTab] = useState<HeaderTab>('games');
   const [sort, setSort] = useState<SortType>('newest');
-  const [refreshing, setRefreshing] = useState(false);
   const query = useQuery<{ applications?: CatalogApplication[] | null }>(GET_UPCOMING_APPLICATIONS, {
     variables: VARIABLES,
     fetchPolicy: 'cache-and-network',
@@ -24,16 +25,7 @@ export function useUpcomingReleases() {
   const received = query.data?.applications;
   const list = useMemo(() => upcomingList(received, tab, sort), [received, tab, sort]);
   const { refetch } = query;
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } catch {
-      // The list shows what it has.
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, refresh } = usePullToRefresh(refetch);
   const retry = useCallback(async () => {
     await refetch().catch(() => undefined);
   }, [refetch]);

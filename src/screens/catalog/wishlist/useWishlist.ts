@@ -1,15 +1,15 @@
 /** The wishlist without its view: the signed-in user's favourites, the heart removal and the reload. */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useAuth, type FavoriteApp } from '@/state/AuthProvider';
 
 import { listable } from '../listRecords';
+import { usePullToRefresh } from '../usePullToRefresh';
 
 import { withoutFavorite } from './favorites';
 
 export function useWishlist() {
   const { user, updateFavorites, refreshUserData } = useAuth();
-  const [refreshing, setRefreshing] = useState(false);
   // A card that its list does not redraw keeps the button of its first drawing: the press reads
   // the favourites as they stand now.
   const current = useRef(user);
@@ -30,16 +30,7 @@ export function useWishlist() {
     [updateFavorites],
   );
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refreshUserData();
-    } catch {
-      // The list keeps what it shows.
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refreshUserData]);
+  const { refreshing, refresh } = usePullToRefresh(refreshUserData);
 
   // A stored entry without an id cannot be shown, opened or removed.
   const favorites = useMemo(() => listable(user?.favorites) as FavoriteApp[], [user?.favorites]);
