@@ -79,8 +79,9 @@ export interface ApplicationRecord {
   /** A list of package names, or a single one as text. */
   alternativePackageNames: string[] | string | null;
   changelogEn: string;
-  createdAt: string;
-  updatedAt: string;
+  /** Null for a few announced records that carry no dates, as some catalog entries do. */
+  createdAt: string | null;
+  updatedAt: string | null;
 }
 
 export interface UserRecord {

@@ -6,6 +6,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { answerCatalogControl, createCatalogControls, type CatalogControls } from './catalogControls';
 import { answerControl } from './controlApi';
 import { announceNotification, answerAnnounceControl, type Announcement, type NewNotification } from './notificationAnnouncer';
 import { createControls, type BootstrapAnswer, type Controls } from './controls';
@@ -55,6 +56,8 @@ export interface Backend {
   storeRelease: StoreReleaseRoute;
   /** Stores a new notification for the user (name, id or documentId) and announces it over the socket. */
   announceNotification(user: string | number, notification: NewNotification): Announcement;
+  /** Changes of the catalog while a test runs (an insert between two page requests). */
+  catalog: CatalogControls;
   /** Every request received so far (test-control calls excepted), oldest first. */
   log(): LoggedRequest[];
   clearLog(): void;
@@ -88,6 +91,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const installations = createInstallations();
   const packageFiles = createPackageFiles();
   const storeRelease = createStoreReleaseRoute();
+  const catalog = createCatalogControls(() => db);
   const sockets = new Set<Socket>();
   const waits = new Map<NodeJS.Timeout, (finished: boolean) => void>();
   let closing = false;
@@ -216,6 +220,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (isControl) {
       const answer =
         answerStoreReleaseControl(storeRelease, method, path, body) ??
+        answerCatalogControl(catalog, method, path, body) ??
         answerRealtimeControl(backend, method, path, body) ??
         answerAnnounceControl(() => db, realtime, method, path, body) ??
         answerControl(backend, method, path, body);
@@ -290,6 +295,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     installations,
     packageFiles,
     storeRelease,
+    catalog,
     log: () => requestLog.entries(),
     clearLog: () => requestLog.clear(),
     reset() {

@@ -129,7 +129,10 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   const latest = backend
     .data()
     .applications.filter((a) => a.type === 'game' && !a.soon)
-    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : a.documentId < b.documentId ? -1 : 1))[0];
+    .sort((a, b) => {
+      const [x, y] = [a.createdAt ?? '', b.createdAt ?? ''];
+      return x < y ? 1 : x > y ? -1 : a.documentId < b.documentId ? -1 : 1;
+    })[0];
   assert.ok(latest);
   await openHome(page, backend, { theme: 'light', language: 'en' });
   await sectionsDrawn(page);
@@ -146,17 +149,17 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await openHome(page, backend, { theme: 'light', language: 'en' });
   await sectionsDrawn(page);
   await page.getByTestId('category-chip-arcade').click();
-  await page.getByTestId(screenTestId('Games')).waitFor({ state: 'visible' });
+  await page.getByTestId('games-list').waitFor({ state: 'visible' });
   assert.deepEqual(await route(page), { name: 'Games', params: undefined });
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('category-chip-tools').click();
-  await page.getByTestId(screenTestId('Apps')).waitFor({ state: 'visible' });
+  await page.getByTestId('apps-list').waitFor({ state: 'visible' });
   assert.equal((await route(page))?.name, 'Apps');
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('home-top-racing-more').click();
-  await page.getByTestId(screenTestId('Games')).waitFor({ state: 'visible' });
+  await page.getByTestId('games-list').waitFor({ state: 'visible' });
   assert.deepEqual(await route(page), { name: 'Games', params: { categorySlug: 'racing' } });
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('home-search').click();
-  await page.getByTestId(screenTestId('Search')).waitFor({ state: 'visible' });
+  await page.getByTestId('search-input').waitFor({ state: 'visible' });
 }

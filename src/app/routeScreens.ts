@@ -4,21 +4,27 @@ import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navi
 import { AboutScreen } from '@/screens/settings/AboutScreen';
 import { AppDetailsScreen } from '@/screens/appDetails/AppDetailsScreen';
 import { AppSettingsScreen } from '@/screens/settings/AppSettingsScreen';
+import { AppsScreen } from '@/screens/catalog/tabs/AllAppsScreen';
+import { AuthorAppsScreen } from '@/screens/catalog/author/AuthorAppsScreen';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+import { GamesScreen } from '@/screens/catalog/tabs/GamesScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { MyDevicesScreen } from '@/screens/settings/MyDevicesScreen';
 import { MyDownloadsScreen } from '@/screens/downloads/MyDownloadsScreen';
 import { NotificationsScreen } from '@/screens/inbox/NotificationsScreen';
 import { PermissionsScreen } from '@/screens/onboarding/PermissionsScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PopularTab } from '@/screens/catalog/popular/PopularScreen';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { ScreenWrapper as HomeScreen } from '@/screens/catalog/home/HomeScreen';
+import { SearchScreen } from '@/screens/catalog/search/SearchScreen';
 import { SettingsScreen } from '@/screens/account/SettingsScreen';
 import { SupportScreen } from '@/screens/settings/SupportScreen';
+import { UpcomingReleasesScreen } from '@/screens/catalog/upcoming/UpcomingReleasesScreen';
 import { UpdatesScreen } from '@/screens/updates/UpdatesScreen';
 import { WelcomeScreen } from '@/screens/onboarding/WelcomeScreen';
-import { placeholderWithTabsHeader } from '@/screens/PlaceholderWithTabsHeader';
+import { WishlistScreen } from '@/screens/catalog/wishlist/WishlistScreen';
 
 /** Root routes that show one screen; "Auth" and "Main" hold navigators of their own. */
 export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
@@ -31,16 +37,16 @@ export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> 
   Permissions: PermissionsScreen,
   Updates: UpdatesScreen,
   AppDetails: AppDetailsScreen,
-  Search: PlaceholderScreen,
+  Search: SearchScreen,
   SettingsScreen: SettingsScreen,
   MyDownloads: MyDownloadsScreen,
-  UpcomingReleases: placeholderWithTabsHeader('upcomingScreen.title'),
+  UpcomingReleases: UpcomingReleasesScreen,
   AppSettings: AppSettingsScreen,
   NotificationsScreen: NotificationsScreen,
   SettingsApp: AppSettingsScreen,
   CommentDialog: PlaceholderScreen,
-  Wishlist: PlaceholderScreen,
-  AuthorApps: PlaceholderScreen,
+  Wishlist: WishlistScreen,
+  AuthorApps: AuthorAppsScreen,
   MyDevices: MyDevicesScreen,
   Support: SupportScreen,
   About: AboutScreen,
@@ -56,8 +62,8 @@ export const AUTH_SCREENS: Readonly<Record<keyof AuthStackParamList, ComponentTy
 /** The content of each tab. */
 export const TAB_SCREENS: Readonly<Record<keyof MainTabParamList, ComponentType>> = {
   Home: HomeScreen,
-  Games: PlaceholderScreen,
-  Apps: PlaceholderScreen,
-  Favorites: PlaceholderScreen,
+  Games: GamesScreen,
+  Apps: AppsScreen,
+  Favorites: PopularTab,
   Profile: ProfileScreen,
 };

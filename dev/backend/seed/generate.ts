@@ -262,7 +262,9 @@ const CHANGELOGS = [
 const authorPackage = (author: AuthorKey) => AUTHORS[author].toLowerCase().replace(/[^a-z0-9]/g, '');
 const packageName = (entry: Entry) => `com.${authorPackage(entry.author)}.${entry.slug.replace(/-/g, '_')}`;
 
-const applications: ApplicationRecord[] = [...GAMES.map((e) => ({ ...e, type: 'game' as const })), ...APPS.map((e) => ({ ...e, type: 'app' as const }))].map(
+type DatedApplication = ApplicationRecord & { createdAt: string; updatedAt: string };
+
+const applications: DatedApplication[] = [...GAMES.map((e) => ({ ...e, type: 'game' as const })), ...APPS.map((e) => ({ ...e, type: 'app' as const }))].map(
   (entry, index) => {
     const created = CATALOG_START + random.int(0, 540) * DAY + random.int(0, 23) * 3600 * 1000;
     const createdAt = iso(created);
@@ -329,7 +331,7 @@ const [tieA, tieB] = [releasedGames[tieAt], releasedGames[tieAt + 1]];
 if (!tieA || !tieB) throw new Error('no pair of games for the createdAt tie');
 tieB.createdAt = tieA.createdAt;
 
-const appBySlug = (slug: string): ApplicationRecord => {
+const appBySlug = (slug: string): DatedApplication => {
   const found = applications.find((a) => a.slug === slug);
   if (!found) throw new Error(`no application ${slug}`);
   return found;
@@ -713,10 +715,133 @@ const GENRE_MORE: Record<string, [ru: string, en: string]> = {
   },
 );
 
+// ---------------------------------------------------------------- the long catalog
+
+// Enough records for the lists that page (more than five pages of games, more than two of apps) and
+// for the top-100 chart, drawn from their own generator so the hand-written records above keep their
+// values. A few announced records carry no dates at all.
+const fillerRandom = createRandom(20260101);
+
+const GAME_HEADS: [ru: string, en: string][] = [
+  ['Хроники', 'Chronicles'], ['Легенды', 'Legends'], ['Тайны', 'Secrets'], ['Герои', 'Heroes'],
+  ['Битва', 'Battle'], ['Путь', 'Path'], ['Эхо', 'Echo'], ['Королевство', 'Kingdom'],
+  ['Осада', 'Siege'], ['Гонка', 'Race'], ['Сага', 'Saga'], ['Загадки', 'Riddles'],
+];
+const GAME_TAILS: [ru: string, en: string][] = [
+  ['Севера', 'the North'], ['Пустыни', 'the Desert'], ['Океана', 'the Ocean'], ['Галактики', 'the Galaxy'],
+  ['Теней', 'Shadows'], ['Огня', 'Fire'], ['Льда', 'Ice'], ['Времени', 'Time'],
+];
+const APP_HEADS: [ru: string, en: string, category: string][] = [
+  ['Калькулятор', 'Calculator', 'tools'], ['Календарь', 'Calendar', 'productivity'], ['Погода', 'Weather', 'tools'],
+  ['Переводчик', 'Translator', 'productivity'], ['Сканер документов', 'Doc Scanner', 'productivity'],
+  ['Будильник', 'Alarm Clock', 'tools'], ['Диктофон', 'Voice Recorder', 'music'], ['Шагомер', 'Step Counter', 'tools'],
+  ['Фотоальбом', 'Photo Album', 'photo'], ['Мессенджер', 'Messenger', 'social'],
+];
+const APP_TAILS = ['Pro', 'Lite', 'Plus'];
+// Strategy is left as it is: the home feed needs one game category with too few games to be a top one.
+const GAME_CATEGORIES = CATEGORY_TABLE.filter((row) => row[3] === 'game' && row[0] !== 'strategy').map((row) => row[0]);
+const AUTHOR_KEYS = Object.keys(AUTHORS) as AuthorKey[];
+
+interface FillerEntry extends Entry {
+  type: CatalogType;
+  /** No createdAt and no updatedAt. */
+  undated?: boolean;
+}
+
+const slugOf = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+
+const fillerEntries: FillerEntry[] = [
+  ...GAME_HEADS.flatMap(([headRu, headEn], h) =>
+    GAME_TAILS.map(([tailRu, tailEn], t): FillerEntry => {
+      const titleEn = `${headEn} of ${tailEn}`;
+      return {
+        slug: slugOf(titleEn),
+        title: `${headRu} ${tailRu}`,
+        titleEn,
+        category: GAME_CATEGORIES[(h + t) % GAME_CATEGORIES.length] ?? 'action',
+        author: AUTHOR_KEYS[(h * 3 + t) % AUTHOR_KEYS.length] ?? 'pixel',
+        type: 'game',
+      };
+    }),
+  ).slice(0, 86),
+  ...APP_HEADS.flatMap(([headRu, headEn, category], h) =>
+    APP_TAILS.map((tail, t): FillerEntry => ({
+      slug: slugOf(`${headEn} ${tail}`),
+      title: `${headRu} ${tail}`,
+      titleEn: `${headEn} ${tail}`,
+      category,
+      author: AUTHOR_KEYS[(h + t * 5) % AUTHOR_KEYS.length] ?? 'orbit',
+      type: 'app',
+    })),
+  ),
+  { slug: 'aurora-quest', title: 'аврора: поход', titleEn: 'Aurora Quest', category: 'rpg', author: 'taiga', type: 'game', soon: true, undated: true },
+  { slug: 'yolka-run', title: 'Ёлочный забег', titleEn: 'Tree Run', category: 'racing', author: 'kite', type: 'game', soon: true, undated: true },
+  { slug: 'apple-garden', title: 'Яблоневый сад', titleEn: 'Apple Garden', category: 'simulation', author: 'lumen', type: 'game', soon: true },
+  { slug: 'mind-map', title: 'Карта мыслей', titleEn: 'Mind Map', category: 'productivity', author: 'orbit', type: 'app', soon: true, undated: true },
+  { slug: 'echo-chat', title: 'Эхо-чат', titleEn: 'Echo Chat', category: 'social', author: 'harbor', type: 'app', soon: true },
+];
+
+const fillerApplications: ApplicationRecord[] = fillerEntries.map((entry, n) => {
+  const index = applications.length + n;
+  // Older and less downloaded than the records above, so the home feed's sections keep showing those.
+  const created = CATALOG_START + fillerRandom.int(0, 360) * DAY + fillerRandom.int(0, 23) * 3600 * 1000;
+  const createdAt = entry.undated ? null : iso(created);
+  const mediaAt = iso(created);
+  const hue = (index * 137.508) % 360;
+  const soon = entry.soon ?? false;
+  const [genreRu, genreEn] = GENRE[entry.category] ?? ['', ''];
+  const pkg = packageName(entry);
+  const downloads = soon ? 0 : fillerRandom.int(0, 900_000);
+  const rating = soon ? 0 : fillerRandom.int(25, 50) / 10;
+  return {
+    id: index + 1,
+    documentId: fillerRandom.documentId(),
+    packageName: pkg,
+    title: entry.title,
+    titleEn: entry.titleEn,
+    slug: entry.slug,
+    description: `«${entry.title}» — ${genreRu}.`,
+    descriptionEn: `${entry.titleEn} is ${genreEn}.`,
+    rating,
+    downloads: n % 9 === 4 ? String(downloads) : downloads,
+    size: soon ? null : fillerRandom.int(30, 9000) / 10,
+    version: soon ? '' : `${fillerRandom.int(1, 4)}.${fillerRandom.int(0, 9)}.${fillerRandom.int(0, 20)}`,
+    androidVersion: ANDROID_VERSIONS[n % ANDROID_VERSIONS.length] ?? '',
+    type: entry.type,
+    mod: n % 7 === 3,
+    soon,
+    is_featured: false,
+    is_recommended: false,
+    infoMod: n % 7 === 3 ? 'Мод: без рекламы' : '',
+    infoModEn: n % 7 === 3 ? 'Mod: no ads' : '',
+    apk: soon ? null : `/files/${entry.slug}.apk`,
+    zipFile: null,
+    author: AUTHORS[entry.author],
+    icon: addImage(`icon_${entry.slug}`, 96, 96, hue, mediaAt),
+    category: categoryBySlug(entry.category).documentId,
+    screenshots: [addImage(`screenshot_${entry.slug}_1`, 180, 320, hue, mediaAt)],
+    banner: null,
+    video_preview: null,
+    tags: [],
+    alternativePackageNames: [],
+    changelogEn: '',
+    createdAt,
+    updatedAt: entry.undated ? null : iso(created + fillerRandom.int(0, 30) * DAY),
+  };
+});
+
 // ---------------------------------------------------------------- output
 
 export function generateSeed(): Seed {
-  return structuredClone({ media, categories, applications, users, comments, ratings, notifications });
+  return structuredClone({
+    media,
+    categories,
+    applications: [...applications, ...fillerApplications],
+    users,
+    comments,
+    ratings,
+    notifications,
+  });
 }
 
 export function seedFiles(): Record<string, string> {

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchGlassIcon } from '@/components/icons/SearchGlassIcon';
 import { StoreLogo } from '@/components/icons/StoreLogo';
-import { RetryHandler } from '@/components/loading/RetryHandler';
+import { FirstLoadWrapper } from '@/components/loading/FirstLoad';
 import {
   SkeletonCategory,
   SkeletonRecommendCard,
@@ -180,21 +180,7 @@ export function HomeContent({ registerRetry }: { registerRetry: RegisterRetry })
 }
 
 /** The Home tab: the feed under the first-load overlay, which keeps the feed's retry. */
-export function ScreenWrapper() {
-  const retry = useRef<(() => Promise<void>) | null>(null);
-  const registerRetry = useCallback<RegisterRetry>((operation) => {
-    retry.current = operation;
-  }, []);
-  const onRetry = useCallback(() => {
-    retry.current?.().catch(() => undefined);
-  }, []);
-
-  return (
-    <RetryHandler onRetry={onRetry}>
-      <HomeContent registerRetry={registerRetry} />
-    </RetryHandler>
-  );
-}
+export const ScreenWrapper = () => <FirstLoadWrapper content={HomeContent} />;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },

@@ -2,6 +2,7 @@ import { useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { GET_HOME_DATA } from '@/backend/documents';
+import type { RegisterRetry } from '@/components/loading/FirstLoad';
 import { useRetry } from '@/components/loading/RetryHandler';
 import type { Application } from '@/services/catalog/catalogRecords';
 import { normalizeApplications } from '@/services/catalog/normalizeApplications';
@@ -18,8 +19,7 @@ import {
   type HomeFeedData,
 } from './homeFeed';
 
-/** Registers the operation that retries the content's load. */
-export type RegisterRetry = (operation: () => Promise<void>) => void;
+export type { RegisterRetry };
 
 /**
  * The Home tab's feed: one query for every section, the lists derived from it, pull-to-refresh, and
