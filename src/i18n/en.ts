@@ -313,6 +313,8 @@ export const en = {
     anonymousUser: 'Anonymous User',
     user: 'User',
     sizeUnitMB: 'MB',
+    likeFailed: 'Failed to update like',
+    ratingFailed: 'Failed to save rating',
     time: {
       justNow: 'just now',
       minutesAgo: '%{count} min ago',
