@@ -23,3 +23,8 @@ export function runsAsStandaloneBuild(): boolean {
 export function isPhysicalDevice(): boolean {
   return Device.isDevice;
 }
+
+/** The Android version the phone runs, as the system writes it ("14", "8.1.0"); null when unknown. */
+export function osVersion(): string | null {
+  return Device.osVersion;
+}

@@ -22,3 +22,9 @@ export function runsAsStandaloneBuild(): boolean {
 export function isPhysicalDevice(): boolean {
   return true;
 }
+
+/** The simulated phone's Android version: "14", or what "preview:osVersion" in localStorage says. */
+export function osVersion(): string | null {
+  const stored = typeof window === 'undefined' ? null : window.localStorage.getItem('preview:osVersion');
+  return stored || '14';
+}

@@ -9,6 +9,8 @@ class AppInfoFake {
   info: AppInfo = THIS_APP;
   standaloneBuild = true;
   physicalDevice = true;
+  /** The phone's Android version; null: the system does not say. */
+  osVersion: string | null = '14';
   error: Error | null = null;
 
   /** Every later question throws `error` until the next reset. */
@@ -20,6 +22,7 @@ class AppInfoFake {
     this.info = THIS_APP;
     this.standaloneBuild = true;
     this.physicalDevice = true;
+    this.osVersion = '14';
     this.error = null;
   }
 
@@ -41,4 +44,8 @@ export function runsAsStandaloneBuild(): boolean {
 
 export function isPhysicalDevice(): boolean {
   return appInfoFake.answer(appInfoFake.physicalDevice);
+}
+
+export function osVersion(): string | null {
+  return appInfoFake.answer(appInfoFake.osVersion);
 }

@@ -14,6 +14,7 @@ import { notificationsFake } from './notifications';
 import { obbInstallerFake } from './obbInstaller';
 import { secureStoreFake } from './secureStore';
 import { statusBarFake } from './statusBar';
+import { unityAdsFake } from './unityAds';
 
 /** Every fake of the phone starts each test empty. */
 beforeEach(() => {
@@ -33,6 +34,7 @@ beforeEach(() => {
   deviceIdentityFake.reset();
   appStateFake.reset();
   networkStateFake.reset();
+  unityAdsFake.reset();
 });
 
 /** The temporary folders that stand for the phone's storage go with the test file. */
