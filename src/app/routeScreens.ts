@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
+import { CommentDialogScreen } from '@/screens/appDetails/CommentDialogScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { placeholderWithTabsHeader } from '@/screens/PlaceholderWithTabsHeader';
 
@@ -22,7 +23,7 @@ export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> 
   AppSettings: PlaceholderScreen,
   NotificationsScreen: PlaceholderScreen,
   SettingsApp: PlaceholderScreen,
-  CommentDialog: PlaceholderScreen,
+  CommentDialog: CommentDialogScreen,
   Wishlist: PlaceholderScreen,
   AuthorApps: PlaceholderScreen,
   MyDevices: PlaceholderScreen,
