@@ -133,6 +133,13 @@ export function useAppSocial(input: AppSocialInput) {
   );
 
   const handleReplyToComment = useCallback((commentId: string) => openThread(commentId), [openThread]);
+  /** Reply under a comment of the preview: guests are asked to sign in first. */
+  const handleReplyPress = useCallback(
+    (commentId: string) => {
+      if (guard('comments.replyToComments')) openThread(commentId);
+    },
+    [guard, openThread],
+  );
 
   const handleSetRating = useCallback(
     async (value: number) => {
@@ -210,6 +217,7 @@ export function useAppSocial(input: AppSocialInput) {
     handleToggleLike,
     handleLongPress,
     handleReplyToComment,
+    handleReplyPress,
     handleSetRating,
     handleToggleFavorite,
     handleUninstall,
