@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
+import { AppDetailsScreen } from '@/screens/appDetails/AppDetailsScreen';
 import { CommentDialogScreen } from '@/screens/appDetails/CommentDialogScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { placeholderWithTabsHeader } from '@/screens/PlaceholderWithTabsHeader';
@@ -15,7 +16,7 @@ export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> 
   Welcome: PlaceholderScreen,
   Permissions: PlaceholderScreen,
   Updates: PlaceholderScreen,
-  AppDetails: PlaceholderScreen,
+  AppDetails: AppDetailsScreen,
   Search: PlaceholderScreen,
   SettingsScreen: PlaceholderScreen,
   MyDownloads: placeholderWithTabsHeader('downloadsScreen.title'),

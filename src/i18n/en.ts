@@ -265,6 +265,7 @@ export const en = {
     empty: 'No available apps',
   },
   appDetailsScreen: {
+    error: 'Could not load the application',
     apkUnavailable: 'APK file is not available for download',
     update: 'Update',
     open: 'Open',

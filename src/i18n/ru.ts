@@ -263,6 +263,7 @@ export const ru = {
     empty: 'Нет доступных приложений',
   },
   appDetailsScreen: {
+    error: 'Не удалось загрузить приложение',
     apkUnavailable: 'APK недоступен для загрузки',
     update: 'Обновить',
     open: 'Открыть',

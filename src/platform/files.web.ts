@@ -65,6 +65,9 @@ function remove(uri: string): void {
   for (const sub of [...directories]) if (sub.startsWith(dir) && sub !== ROOT) directories.delete(sub);
 }
 
+/** The files the simulated phone holds, by URI, for browser tests. */
+if (typeof window !== 'undefined') (window as unknown as { __previewFiles?: () => string[] }).__previewFiles = () => [...stored.keys()];
+
 /** The bytes of a file of the stand-in, for the other browser stand-ins (the installer, the OBB unpacker). */
 export function previewFileBytes(uri: string): Uint8Array | null {
   return stored.get(fileUriOf(uri))?.data ?? null;

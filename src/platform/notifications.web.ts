@@ -73,6 +73,9 @@ export const previewNotifications = {
   tap,
 };
 
+// Browser tests read what the phone holds, the quiet progress updates included, through this handle.
+if (typeof window !== 'undefined') (window as unknown as { __previewNotifications?: typeof previewNotifications }).__previewNotifications = previewNotifications;
+
 // The tray: a column of cards in the top right corner, outside the app's own tree. A click on a
 // card is a tap; the "×" dismisses. Test ids let browser tests read and tap them.
 const TRAY_ID = 'preview-notification-tray';

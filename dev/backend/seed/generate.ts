@@ -161,6 +161,8 @@ interface Entry {
   mod?: [ru: string, en: string];
   obb?: boolean;
   video?: boolean;
+  /** The lowest Android version, in place of a drawn one (the draw still happens, so the rest stays put). */
+  android?: string;
 }
 
 const GAMES: Entry[] = [
@@ -208,7 +210,8 @@ const APPS: Entry[] = [
   { slug: 'guitar-tuner', title: 'Тюнер для гитары', titleEn: 'Guitar Tuner', category: 'music', author: 'kite' },
   { slug: 'photo-editor-plus', title: 'Фоторедактор+', titleEn: 'Photo Editor Plus', category: 'photo', author: 'pixel', mod: ['Мод: все фильтры', ''] },
   { slug: 'video-cutter', title: 'Видеорезка', titleEn: 'Video Cutter', category: 'photo', author: 'orbit' },
-  { slug: 'collage-maker', title: 'Коллажи', titleEn: 'Collage Maker', category: 'photo', author: 'lumen' },
+  // Above the simulated phone's Android 14: the application page shows it as unsupported.
+  { slug: 'collage-maker', title: 'Коллажи', titleEn: 'Collage Maker', category: 'photo', author: 'lumen', android: '15.0 и выше' },
   { slug: 'retro-camera', title: 'Ретро-камера', titleEn: 'Retro Camera', category: 'photo', author: 'pixel' },
   { slug: 'note-keeper', title: 'Заметки', titleEn: 'Note Keeper', category: 'productivity', author: 'taiga' },
   { slug: 'task-planner', title: 'Планировщик задач', titleEn: 'Task Planner', category: 'productivity', author: 'orbit', soon: true },
@@ -292,7 +295,7 @@ const applications: ApplicationRecord[] = [...GAMES.map((e) => ({ ...e, type: 'g
       downloads: index % 5 === 2 ? String(downloads) : downloads,
       size: entry.slug === 'note-keeper' ? 0 : size !== null && index % 6 === 1 ? size.toFixed(1) : size,
       version: soon ? '' : `${random.int(1, 4)}.${random.int(0, 9)}.${random.int(0, 20)}`,
-      androidVersion: random.pick(ANDROID_VERSIONS),
+      androidVersion: ((drawn) => entry.android ?? drawn)(random.pick(ANDROID_VERSIONS)),
       type: entry.type,
       mod: entry.mod !== undefined,
       soon,

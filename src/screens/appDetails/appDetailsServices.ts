@@ -1,0 +1,87 @@
+import { InteractionManager } from 'react-native';
+
+import { setAdFlowActive } from '@/ads/adFlowFlag';
+import { preloadAd, showAdBeforeDownload } from '@/ads/unityAdsManager';
+import { cancelBackgroundDownload, getActiveBackgroundDownloads, startBackgroundDownloadWithNotifications } from '@/background/backgroundDownload';
+import type { DownloadTask } from '@/background/downloadTask';
+import { API_URL } from '@/config/config';
+import { osVersion } from '@/platform/appInfo';
+import { appState, type AppActivity } from '@/platform/appState';
+import { whenWatchesSettled } from '@/services/downloads/apkInstaller';
+import {
+  cancelDownload,
+  checkAPKInstallSupport,
+  downloadAndInstallAPK,
+  type DownloadAndInstall,
+  type DownloadOptions,
+} from '@/services/downloads/downloadEngine';
+import { isAppLaunchable, openInstalledApp } from '@/services/installed/appLauncher';
+import {
+  saveInstalledApp,
+  syncInstalledAppsWithSystem,
+  upsertInstalledRecordIfPresent,
+  type DetectedApp,
+  type InstalledApp,
+  type InstalledAppInput,
+} from '@/services/installed/installedApps';
+
+import { fetchHead, type HeadRequest } from './sizeProbe';
+import { realTimer, type SetTimer } from './timers';
+
+/** Everything the application page asks of the app's services and the phone; tests hand in their own. */
+export interface AppDetailsServices {
+  readonly now: () => number;
+  readonly setTimer: SetTimer;
+  /** Runs once animations and touches have settled; gives the function that cancels the wait. */
+  readonly afterInteractions: (run: () => void) => () => void;
+  readonly osVersion: () => string | null;
+  readonly subscribeAppState: (listener: (state: AppActivity) => void) => () => void;
+  readonly apiUrl: string;
+  readonly head: HeadRequest;
+  readonly syncRegistry: () => Promise<readonly InstalledApp[]>;
+  readonly isLaunchable: (packageName: string) => Promise<boolean>;
+  readonly saveInstalledApp: (record: InstalledAppInput) => Promise<void>;
+  readonly upsertInstalledRecordIfPresent: (fields: DetectedApp) => Promise<boolean>;
+  readonly openInstalledApp: (packageName: string) => Promise<void>;
+  readonly checkAPKInstallSupport: () => boolean;
+  readonly downloadAndInstall: DownloadAndInstall;
+  readonly cancelEngine: (key: string) => Promise<void>;
+  readonly startTracked: (link: string, appName: string, options: DownloadOptions) => Promise<string>;
+  readonly trackedDownloads: () => readonly DownloadTask[];
+  readonly cancelTracked: (taskId: string) => Promise<void>;
+  readonly whenInstallConfirmed: () => Promise<void>;
+  readonly preloadAd: () => Promise<void>;
+  readonly showAd: () => Promise<boolean>;
+  readonly setAdFlowFlag: (active: boolean) => void;
+}
+
+export const appDetailsServices: AppDetailsServices = {
+  now: () => Date.now(),
+  setTimer: realTimer,
+  afterInteractions(run) {
+    const handle = InteractionManager.runAfterInteractions(run);
+    return () => handle.cancel();
+  },
+  osVersion,
+  subscribeAppState(listener) {
+    const subscription = appState.addChangeListener(listener);
+    return () => subscription.remove();
+  },
+  apiUrl: API_URL,
+  head: fetchHead,
+  syncRegistry: syncInstalledAppsWithSystem,
+  isLaunchable: isAppLaunchable,
+  saveInstalledApp,
+  upsertInstalledRecordIfPresent: (fields) => upsertInstalledRecordIfPresent(fields),
+  openInstalledApp,
+  checkAPKInstallSupport,
+  downloadAndInstall: downloadAndInstallAPK,
+  cancelEngine: cancelDownload,
+  startTracked: startBackgroundDownloadWithNotifications,
+  trackedDownloads: getActiveBackgroundDownloads,
+  cancelTracked: cancelBackgroundDownload,
+  whenInstallConfirmed: whenWatchesSettled,
+  preloadAd,
+  showAd: showAdBeforeDownload,
+  setAdFlowFlag: setAdFlowActive,
+};
