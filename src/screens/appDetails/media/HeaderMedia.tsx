@@ -105,6 +105,12 @@ function VideoHeader({ record, height, olderAndroid }: Pick<Props, 'record' | 'h
         onPress={() => {
           setFirstFrameShown(false);
           setVideoShown(true);
+          try {
+            // Already playing on the phone; a browser player starts only once a view shows it.
+            player.play();
+          } catch {
+            // The view shows the first frame and its controls.
+          }
         }}
       >
         <Image source={{ uri: headerImageOf(record) }} style={StyleSheet.absoluteFill} contentFit="cover" />
@@ -121,7 +127,7 @@ function VideoHeader({ record, height, olderAndroid }: Pick<Props, 'record' | 'h
     <Pressable testID="header-video" style={[styles.video, { height }]} onPress={() => setVideoShown(false)}>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={{ width: '100%', height }}
         nativeControls
         contentFit="contain"
         fullscreenOptions={{ enable: true }}

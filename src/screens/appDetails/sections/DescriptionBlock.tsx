@@ -62,7 +62,7 @@ export function DescriptionBlock({ record }: Props) {
 const styles = StyleSheet.create({
   block: { gap: 8 },
   heading: { fontSize: 18, fontWeight: '700' },
-  collapsed: { height: COLLAPSED_HEIGHT, overflow: 'hidden' },
+  collapsed: { maxHeight: COLLAPSED_HEIGHT, overflow: 'hidden' },
   text: { fontSize: 15, lineHeight: 22 },
   toggle: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+
+import type { E2EContext } from '../context';
+import { openAppPage, sampleApp, startPhone } from '../appDetailsPage';
+
+export const name = "the application page's layout and media: banner or video, screenshots in the viewer, description links, statistics, author and the same-category strip";
+
+export async function run({ page, backend, screenshot }: E2EContext) {
+  const withVideo = sampleApp(backend, 'dragon-saga');
+  const withBanner = sampleApp(backend, 'block-puzzle');
+
+  for (const [theme, language] of [['light', 'en'], ['dark', 'ru'], ['light', 'ru'], ['dark', 'en']] as const) {
+    await startPhone(page, backend, { theme, language, user: 'demo' });
+    await openAppPage(page, withBanner.documentId);
+    await page.getByTestId('header-banner').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(`${theme}-${language} banner top`);
+    await page.getByTestId('rating-block').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(`${theme}-${language} banner rating and comments`);
+    await page.getByTestId('same-category').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(`${theme}-${language} banner strip`);
+
+    await openAppPage(page, withVideo.documentId);
+    await page.getByTestId('header-video-thumbnail').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(`${theme}-${language} video thumbnail`);
+  }
+
+  // The preview video plays in the header and goes back to its thumbnail on a tap.
+  await page.getByTestId('header-video-thumbnail').click();
+  await page.getByTestId('header-video-playing').waitFor({ timeout: 10000 });
+  const playing = await page.locator('[data-testid="header-video"] video').evaluate((v: HTMLVideoElement) => ({ src: v.currentSrc, paused: v.paused, w: v.videoWidth }));
+  assert.match(playing.src, /\/uploads\/video_dragon-saga\.webm$/);
+  assert.equal(playing.w, 320);
+  await screenshot('dark-en video playing');
+  await page.getByTestId('header-video').click({ position: { x: 30, y: 100 } });
+  await page.getByTestId('header-video-thumbnail').waitFor();
+
+  // The screenshot viewer opens at the pressed picture and counts the pages while swiping.
+  await page.getByTestId('screenshot-1').click();
+  await page.getByTestId('screenshot-viewer').waitFor();
+  await page.getByTestId('screenshot-viewer-counter').getByText('2 / 3').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot('dark-en screenshot viewer');
+  await page.mouse.move(300, 450);
+  await page.mouse.wheel(412, 0);
+  await page.getByTestId('screenshot-viewer-counter').getByText('3 / 3').waitFor();
+  await page.getByTestId('screenshot-viewer-close').click();
+  await page.getByTestId('screenshot-viewer').waitFor({ state: 'hidden' });
+
+  // Links of the description open in the browser, with https:// put before a www. address.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url: string) => {
+      opened.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+  await page.getByTestId('description-toggle').click();
+  const linksShown = page.getByTestId('description-link');
+  assert.deepEqual(await linksShown.allTextContents(), ['https://dragon-saga.example.com/guides', 'www.rpg-club.example.org.']);
+  await linksShown.nth(1).click();
+  await linksShown.nth(0).click();
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [
+    'https://www.rpg-club.example.org.',
+    'https://dragon-saga.example.com/guides',
+  ]);
+  await screenshot('dark-en description expanded');
+
+  // Statistics of a released record, and the author's link.
+  assert.match((await page.getByTestId('statistic-version').textContent()) ?? '', /^\d+\.\d+\.\d+/);
+  await page.getByTestId('app-details-author').click();
+  await page.getByTestId('placeholder-AuthorApps').waitFor({ timeout: 5000 });
+}
