@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/state/LanguageProvider';
@@ -15,8 +15,8 @@ export function AddCommentSheet({ social }: { readonly social: AppSocial }) {
   const { theme } = useTheme();
   const { colors } = theme;
   const { visible, text, setText, hide, send } = social.addComment;
-  const openness = useRef(new Animated.Value(0)).current;
-  const drag = useRef(new Animated.Value(0)).current;
+  const [openness] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (visible) {

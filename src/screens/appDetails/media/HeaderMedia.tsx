@@ -35,7 +35,8 @@ export const headerImageOf = (record: HeaderMediaRecord): string =>
 /** The player of the preview video: given its source once allowed, looping with sound and started. */
 function usePreviewPlayer(url: string | null | undefined, olderAndroid: boolean) {
   const [videoUri, setVideoUri] = useState<string>();
-  const [videoEnabled, setVideoEnabled] = useState(false);
+  // On older Android the player gets its source only once interactions have settled.
+  const [settledFor, setSettledFor] = useState<string>();
 
   useEffect(() => {
     const task = InteractionManager.runAfterInteractions(() => {
@@ -49,16 +50,13 @@ function usePreviewPlayer(url: string | null | undefined, olderAndroid: boolean)
   }, [url]);
 
   useEffect(() => {
-    if (!videoUri) return undefined;
-    if (!olderAndroid) {
-      setVideoEnabled(true);
-      return undefined;
-    }
-    const task = InteractionManager.runAfterInteractions(() => setVideoEnabled(true));
+    if (!videoUri || !olderAndroid) return undefined;
+    const task = InteractionManager.runAfterInteractions(() => setSettledFor(videoUri));
     return () => task.cancel();
   }, [videoUri, olderAndroid]);
 
-  const source = videoEnabled && videoUri ? videoUri : null;
+  const videoEnabled = !!videoUri && (!olderAndroid || settledFor === videoUri);
+  const source = videoEnabled ? videoUri : null;
   return useVideoPlayer(source, (player) => {
     if (!source) return;
     try {
