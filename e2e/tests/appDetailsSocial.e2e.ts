@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
 import { buttonReads, openAppPage, sampleApp, startPhone } from '../appDetailsPage';
-import { alertMessage, answerAlert, sheetAtRest } from '../appPage';
+import { alertMessage, answerAlert, sheetAtRest } from '../previewHelpers';
 
 export const name = 'the application page: comment, refused comment kept, like, reply, delete, rating, favourite, uninstall; guests asked to sign in';
 

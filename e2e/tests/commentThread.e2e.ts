@@ -1,19 +1,20 @@
 import assert from 'node:assert/strict';
 
 import type { E2EContext } from '../context';
-import { alertMessage, answerAlert, appBySlug, openRoute, sheetAtRest, startAs } from '../appPage';
+import { sampleApp, startPhone } from '../appDetailsPage';
+import { alertMessage, answerAlert, openRoute, sheetAtRest } from '../previewHelpers';
 
 export const name = 'the comment thread: read, highlighted, liked, answered, a refused reply kept, own reply deleted, guests asked to sign in';
 
 export async function run({ page, backend, screenshot }: E2EContext) {
-  const app = appBySlug(backend, 'sky-racers');
+  const app = sampleApp(backend, 'sky-racers');
   const root = backend.data().comments.find((c) => c.application === app.documentId && c.content.startsWith('На моём телефоне'));
   const reply = backend.data().comments.find((c) => c.parent === root?.documentId);
   if (!root || !reply) throw new Error('the sample data has no thread on sky-racers');
   const params = { appId: app.documentId, parentCommentId: root.documentId, highlightCommentId: reply.documentId };
 
   for (const [theme, language] of [['light', 'en'], ['dark', 'ru']] as const) {
-    await startAs(page, backend, 'demo', { theme, language });
+    await startPhone(page, backend, { user: 'demo', theme, language });
     await openRoute(page, 'CommentDialog', params);
     await page.getByTestId('comment-thread').waitFor({ timeout: 10000 });
     await page.getByText('demo → boris', { exact: true }).first().waitFor();
@@ -56,7 +57,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await sent.waitFor({ state: 'hidden' });
 
   // A guest sees the thread and is asked to sign in for a reply.
-  await startAs(page, backend, null, { theme: 'light', language: 'en' });
+  await startPhone(page, backend, {});
   await openRoute(page, 'CommentDialog', params);
   await page.getByTestId('comment-thread').waitFor({ timeout: 10000 });
   await page.getByText('You → boris', { exact: true }).waitFor();

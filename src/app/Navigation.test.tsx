@@ -168,10 +168,10 @@ describe('the root stack', () => {
     renderNavigation({ isLoading: false, isAuthenticated: true });
     await screen.findByTestId('placeholder-Home');
 
-    act(() => navigationRef.navigate('AppDetails', { appId: 'app-1' }));
+    act(() => navigationRef.navigate('AuthorApps', { author: 'lumen' }));
 
-    expect(await screen.findByTestId('placeholder-AppDetails')).toBeOnTheScreen();
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main', 'AppDetails']);
+    expect(await screen.findByTestId('placeholder-AuthorApps')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main', 'AuthorApps']);
   });
 });
 

@@ -1,28 +1,5 @@
+// Helpers of the browser tests: routes opened with their parameters, the preview's alerts, sheets that slide up.
 import type { Page } from 'playwright-core';
-
-import type { Backend } from '../dev/backend/server';
-
-import { PAST_FIRST_START, startWith } from './simulatedPhone';
-
-/** Starts the app signed in as `username` (or as a guest), in a theme and a language. */
-export async function startAs(
-  page: Page,
-  backend: Backend,
-  username: string | null,
-  options: { theme?: 'light' | 'dark'; language?: 'en' | 'ru' } = {},
-): Promise<void> {
-  const values: Record<string, string> = { ...PAST_FIRST_START, theme: options.theme ?? 'light', language: options.language ?? 'en' };
-  const secrets: Record<string, string> = {};
-  if (username) {
-    const u = backend.data().users.find((user) => user.username === username);
-    if (!u) throw new Error(`the sample data has no user ${username}`);
-    values.user = JSON.stringify({ id: u.id, documentId: u.documentId, username: u.username, email: u.email, favorites: [] });
-    values.isAuthenticated = 'true';
-    secrets.jwt = backend.tokenFor(username);
-  }
-  await startWith(page, { values, secrets });
-  await page.getByTestId(username ? 'placeholder-Home' : 'placeholder-Login').or(page.getByTestId('tab-Home')).first().waitFor({ timeout: 20000 });
-}
 
 /** Opens a root route with its parameters through the browser-test hook. */
 export async function openRoute(page: Page, route: string, params?: Record<string, unknown>): Promise<void> {
@@ -32,12 +9,6 @@ export async function openRoute(page: Page, route: string, params?: Record<strin
     [route, params] as const,
   );
 }
-
-export const appBySlug = (backend: Backend, slug: string) => {
-  const app = backend.data().applications.find((a) => a.slug === slug);
-  if (!app) throw new Error(`the sample data has no application ${slug}`);
-  return app;
-};
 
 /** Waits for the preview's alert with this title and presses one of its buttons. */
 export async function answerAlert(page: Page, title: string | RegExp, button: string): Promise<void> {
