@@ -6,6 +6,7 @@ import { createClient } from '@/backend/client';
 import { createSignedFetch } from '@/backend/signedFetch';
 import { createRequestSigner } from '@/backend/signing';
 import { deleteComment, sendComment, sendLikes, sendRating } from '@/screens/appDetails/appWrites';
+import { useCommentThread } from '@/screens/appDetails/comments/useCommentThread';
 import { useAppSocial, type AppSocialInput, type SocialRecord } from '@/screens/appDetails/useAppSocial';
 import { LanguageProvider } from '@/state/LanguageProvider';
 import type { User } from '@/state/AuthProvider';
@@ -224,5 +225,78 @@ describe('the page social hook', () => {
     alertsFake.press('Delete');
     await waitFor(() => expect(alertsFake.last).toMatchObject({ title: 'Error', message: 'Failed to start uninstall' }));
     expect(clock.pending).toBe(0);
+  });
+});
+
+describe('the comment thread hook', () => {
+  const clock = createManualClock();
+  const guard = jest.fn(() => mockAuth.user !== null);
+
+  function mountThread(parentCommentId: string, highlightCommentId?: string) {
+    const client = newClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ApolloProvider client={client}>
+        <LanguageProvider>{children}</LanguageProvider>
+      </ApolloProvider>
+    );
+    const setTimer = (ms: number, run: () => void) => {
+      clock.setTimer(ms, run);
+      return () => undefined;
+    };
+    const appId = db().comments.find((c) => c.documentId === parentCommentId)?.application ?? 'none';
+    return renderHook(() => useCommentThread({ appId, parentCommentId, highlightCommentId, guard, setTimer }), { wrapper }).result;
+  }
+
+  beforeEach(() => {
+    mockAuth.user = null;
+    guard.mockClear();
+  });
+
+  it('shows the root and its direct answers in the backend order, and the highlight for 3000 ms', async () => {
+    const root = db().comments.find((c) => c.parent === null && db().comments.some((r) => r.parent === c.documentId))!;
+    const answers = db().comments.filter((c) => c.parent === root.documentId);
+    const thread = mountThread(root.documentId, answers[0]?.documentId);
+    await waitFor(() => expect(thread.current.loading).toBe(false));
+    expect(thread.current.thread.map((c) => c.documentId)).toEqual([root.documentId, ...answers.map((a) => a.documentId)]);
+    expect(thread.current.highlighted).toBe(answers[0]?.documentId);
+    act(() => clock.advance(2999));
+    expect(thread.current.highlighted).toBe(answers[0]?.documentId);
+    act(() => clock.advance(1));
+    expect(thread.current.highlighted).toBeUndefined();
+  });
+
+  it('finds no thread for a comment that is gone', async () => {
+    const thread = mountThread('gone');
+    await waitFor(() => expect(thread.current.loading).toBe(false));
+    expect(thread.current).toMatchObject({ rootFound: false, thread: [] });
+  });
+
+  it('keeps a refused reply without a message, sends it as an answer to the root, and stops guests', async () => {
+    const root = db().comments.find((c) => c.parent === null)!;
+    mockAuth.user = signInAs('gleb');
+    const thread = mountThread(root.documentId);
+    await waitFor(() => expect(thread.current.rootFound).toBe(true));
+    act(() => thread.current.reply.open());
+    act(() => thread.current.reply.setText('  '));
+    await act(() => thread.current.reply.send());
+    expect(alertsFake.last).toMatchObject({ title: 'Error', message: 'Please write a reply' });
+
+    act(() => thread.current.reply.setText('an answer'));
+    backend.current.controls.refuseNext('CreateComment', 1);
+    await act(() => thread.current.reply.send());
+    expect(alertsFake.shown).toHaveLength(1);
+    expect(thread.current.reply).toMatchObject({ visible: true, text: 'an answer', sending: false });
+
+    await act(() => thread.current.reply.send());
+    expect(thread.current.reply).toMatchObject({ visible: false, text: '' });
+    expect(db().comments.at(-1)).toMatchObject({ content: 'an answer', parent: root.documentId, user: mockAuth.user?.documentId });
+    await waitFor(() => expect(thread.current.thread.at(-1)?.content).toBe('an answer'));
+
+    mockAuth.user = null;
+    const guest = mountThread(root.documentId);
+    await waitFor(() => expect(guest.current.rootFound).toBe(true));
+    act(() => guest.current.reply.open());
+    expect(guard).toHaveBeenLastCalledWith('comments.replyToComments');
+    expect(guest.current.reply.visible).toBe(false);
   });
 });
