@@ -8,8 +8,13 @@ export function createManualClock(startAt = Date.UTC(2025, 0, 15, 12, 0, 0)) {
 
   return {
     now: () => current,
-    setTimer(ms: number, run: () => void): void {
-      timers.push({ at: current + ms, run });
+    /** Gives the function that cancels the timer. */
+    setTimer(ms: number, run: () => void): () => void {
+      const timer = { at: current + ms, run };
+      timers.push(timer);
+      return () => {
+        timers = timers.filter((t) => t !== timer);
+      };
     },
     /** Timers not yet run. */
     get pending(): number {

@@ -168,10 +168,10 @@ describe('the root stack', () => {
     renderNavigation({ isLoading: false, isAuthenticated: true });
     await screen.findByTestId('placeholder-Home');
 
-    act(() => navigationRef.navigate('AuthorApps', { author: 'lumen' }));
+    act(() => navigationRef.navigate('About'));
 
-    expect(await screen.findByTestId('placeholder-AuthorApps')).toBeOnTheScreen();
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main', 'AuthorApps']);
+    expect(await screen.findByTestId('placeholder-About')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main', 'About']);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { AlertButton, AlertOptions, AlertsPlatform } from './alerts.types';
+import { element } from './previewDom';
 
 export type * from './alerts.types';
 
@@ -15,13 +16,6 @@ interface Pending {
 
 const OVERLAY_ID = 'preview-alert-overlay';
 const queue: Pending[] = [];
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.setAttribute('style', style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 function close(then?: () => void): void {
   queue.shift();

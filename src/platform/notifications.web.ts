@@ -6,6 +6,7 @@ import type {
   NotificationTap,
   NotificationsPlatform,
 } from './notifications.types';
+import { element } from './previewDom';
 
 export type * from './notifications.types';
 
@@ -80,13 +81,6 @@ if (typeof window !== 'undefined') (window as unknown as { __previewNotification
 // card is a tap; the "×" dismisses. Test ids let browser tests read and tap them.
 const TRAY_ID = 'preview-notification-tray';
 const SHOWN_AT_ONCE = 4;
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.setAttribute('style', style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 function renderTray(): void {
   if (typeof document === 'undefined' || !document.body) return;

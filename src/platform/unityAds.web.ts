@@ -1,3 +1,4 @@
+import { element } from './previewDom';
 import type { UnityAdsEvent, UnityAdsEventName, UnityAdsModule } from './unityAds.types';
 
 export type * from './unityAds.types';
@@ -27,13 +28,6 @@ function mode(): PreviewAdMode {
 
 function emit(name: UnityAdsEventName, event: UnityAdsEvent): void {
   for (const listener of [...(listeners.get(name) ?? [])]) listener(event);
-}
-
-function element(tag: string, style: string, text?: string): HTMLElement {
-  const node = document.createElement(tag);
-  node.setAttribute('style', style);
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 /** Plays the fake video over the page; calls `ended` once with "COMPLETED" or "SKIPPED". */

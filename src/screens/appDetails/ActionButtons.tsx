@@ -73,8 +73,7 @@ export function ActionButtons({ main, side, onMainPress, onCancelDownload, onFav
   return (
     <View style={styles.row}>
       {mainButton}
-      {main.kind === 'action' && (
-        <Pressable
+      <Pressable
           testID={`app-details-side-${side.kind}`}
           role="button"
           aria-disabled={!sidePress}
@@ -84,7 +83,6 @@ export function ActionButtons({ main, side, onMainPress, onCancelDownload, onFav
         >
           {sideContent}
         </Pressable>
-      )}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -45,7 +45,8 @@ export function AdSheet({ attempt, sheetRef, russian, olderAndroid, onWatch, onC
       backgroundStyle={[styles.background, { backgroundColor: isDarkTheme ? colors.card : '#FFFFFF' }]}
       handleIndicatorStyle={[styles.handle, { backgroundColor: colors.divider }]}
     >
-      <BottomSheetView testID="ad-sheet" style={styles.content}>
+      <BottomSheetView>
+        <View testID="ad-sheet" style={styles.content}>
         <Text role="heading" style={[styles.title, { color: colors.text }]}>
           {texts.title}
         </Text>
@@ -61,6 +62,7 @@ export function AdSheet({ attempt, sheetRef, russian, olderAndroid, onWatch, onC
         >
           <Text style={[styles.buttonText, { color: colors.primary }]}>{texts.cancel}</Text>
         </Pressable>
+        </View>
       </BottomSheetView>
     </BottomSheet>
   );

@@ -16,6 +16,7 @@ import { useTheme } from '@/state/ThemeProvider';
 import { ActionButtons } from './ActionButtons';
 import { AdSheet } from './AdSheet';
 import { AppIdentity } from './AppIdentity';
+import type { AppDetailsServices } from './appDetailsServices';
 import { AddCommentSheet } from './comments/AddCommentSheet';
 import { AllCommentsSheet } from './comments/AllCommentsSheet';
 import { CommentsPreview } from './comments/CommentsPreview';
@@ -38,11 +39,14 @@ import { useSignInGuard } from './useSignInGuard';
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The page of one catalog application: its media, what it is, the button that installs it, its description, ratings and comments. */
-export function AppDetailsScreen() {
+export function AppDetailsScreen({ services }: { readonly services?: AppDetailsServices }) {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AppDetails'>>();
   const navigation = useNavigation<StackNavigation>();
   const sheetRef = useRef<BottomSheet | null>(null);
-  const page = useAppDetails(params.appId, navigation as unknown as PageNavigation, { closeSheet: () => sheetRef.current?.close() });
+  const page = useAppDetails(params.appId, navigation as unknown as PageNavigation, {
+    closeSheet: () => sheetRef.current?.close(),
+    services,
+  });
   const { theme } = useTheme();
   const { t, currentLanguage } = useLanguage();
   const { height } = useWindowDimensions();
