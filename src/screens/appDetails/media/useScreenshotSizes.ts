@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image } from 'react-native';
+import { Image } from 'expo-image';
 
 import { getImageUrl } from '@/config/config';
 
@@ -13,11 +13,14 @@ export function useScreenshotSizes() {
   const loadImageDimensions = useCallback((path: string) => {
     if (!path || asked.current.has(path)) return;
     asked.current.add(path);
-    Image.getSize(
-      getImageUrl(path),
-      (width, height) => setImageSizes((sizes) => new Map(sizes).set(path, { width, height })),
-      () => asked.current.delete(path),
-    );
+    Promise.resolve()
+      .then(() => Image.loadAsync(getImageUrl(path)))
+      .then((image) => {
+        const { width, height } = image ?? {};
+        if (!width || !height) throw new Error('the picture has no size');
+        setImageSizes((sizes) => new Map(sizes).set(path, { width, height }));
+      })
+      .catch(() => asked.current.delete(path));
   }, []);
 
   return { imageSizes, loadImageDimensions };
