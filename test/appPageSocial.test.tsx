@@ -70,6 +70,15 @@ describe('the page writes against the backend', () => {
     expect(db().comments).toContain(theirs);
   });
 
+  it.each([
+    ['a null result without errors', { data: { createComment: null } }],
+    ['errors beside data', { data: { createComment: { documentId: 'c' } }, error: new Error('refused') }],
+    ['no data at all', { data: undefined }],
+  ])('count %s as a failure', async (_case, answer) => {
+    const client = { mutate: jest.fn(async () => answer) } as unknown as Parameters<typeof sendComment>[0];
+    expect(await sendComment(client, { appId: 'a', signedIn: true }, { content: 'x', userId: 1 })).toBe(false);
+  });
+
   it('send the whole new like list, and a rating as a create and then as an update', async () => {
     const client = newClient();
     const boris = signInAs('boris');

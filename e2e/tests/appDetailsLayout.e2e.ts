@@ -70,8 +70,40 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   ]);
   await screenshot('dark-en description expanded');
 
+  // Share hands the system sheet the page's message.
+  // As a text: the test runner would wrap a function's inner functions in a helper the page lacks.
+  await page.evaluate(`window.__shared = [];
+    Object.defineProperty(navigator, 'share', { configurable: true, value: (data) => Promise.resolve(window.__shared.push(data.text)) });`);
+  await page.getByTestId('app-details-share').click();
+  await page.waitForFunction(() => (window as unknown as { __shared: string[] }).__shared.length === 1);
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared), [
+    'Look at this application: Сага о драконе - Download in QIV App Store!',
+  ]);
+
+  // A card of the same-category strip stacks another page; back returns to the first.
+  const strip = page.getByTestId('same-category');
+  await strip.scrollIntoViewIfNeeded();
+  const other = backend.data().applications.find((a) => a.category === backend.data().applications.find((b) => b.slug === 'dragon-saga')?.category && a.slug !== 'dragon-saga' && a.type === 'game');
+  assert.ok(other, 'the sample data has another game in the category');
+  await strip.getByTestId(`same-category-${other.documentId}`).click();
+  await page.getByTestId('app-details-title').getByText(other.titleEn).waitFor();
+  await page.getByTestId('app-details-back').last().click();
+  await page.getByTestId('app-details-title').getByText('Dragon Saga').waitFor();
+
   // Statistics of a released record, and the author's link.
-  assert.match((await page.getByTestId('statistic-version').textContent()) ?? '', /^\d+\.\d+\.\d+/);
-  await page.getByTestId('app-details-author').click();
+  assert.match((await page.getByTestId('statistic-version').last().textContent()) ?? '', /^\d+\.\d+\.\d+/);
+  await page.getByTestId('app-details-author').last().click();
   await page.getByTestId('placeholder-AuthorApps').waitFor({ timeout: 5000 });
+
+  // A record not yet released: no screenshots, no rating block, figures to be announced.
+  const soon = backend.data().applications.find((a) => a.soon)!;
+  await startPhone(page, backend, { user: 'demo' });
+  await openAppPage(page, soon.documentId);
+  await page.getByTestId('statistic-rating').getByText('N/A').waitFor();
+  for (const figure of ['installs', 'version', 'size']) assert.equal(await page.getByTestId(`statistic-${figure}`).locator('div').first().textContent(), 'TBA');
+  assert.equal(await page.getByTestId('screenshot-strip').count(), 0);
+  assert.equal(await page.getByTestId('rating-block').count(), 0);
+  await page.getByText('Comments will be available when the app is released').waitFor();
+  await page.getByTestId('comments-preview').scrollIntoViewIfNeeded();
+  await screenshot('light-en coming soon');
 }
