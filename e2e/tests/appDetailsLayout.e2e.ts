@@ -34,6 +34,10 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   const playing = await page.locator('[data-testid="header-video"] video').evaluate((v: HTMLVideoElement) => ({ src: v.currentSrc, paused: v.paused, w: v.videoWidth }));
   assert.match(playing.src, /\/uploads\/video_dragon-saga\.webm$/);
   assert.equal(playing.w, 320);
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="header-video"] video');
+    return !!video && !video.paused && video.currentTime > 0.3;
+  });
   await screenshot('dark-en video playing');
   await page.getByTestId('header-video').click({ position: { x: 30, y: 100 } });
   await page.getByTestId('header-video-thumbnail').waitFor();

@@ -93,6 +93,16 @@ function VideoHeader({ record, height, olderAndroid }: Pick<Props, 'record' | 'h
     return () => subscription.remove();
   }, [player]);
 
+  // The phone's player is already running; a browser's starts only once a view shows it.
+  useEffect(() => {
+    if (!videoShown) return;
+    try {
+      player.play();
+    } catch {
+      // The view shows the first frame and its controls.
+    }
+  }, [videoShown, player]);
+
   if (!videoShown) {
     return (
       <Pressable
@@ -103,12 +113,6 @@ function VideoHeader({ record, height, olderAndroid }: Pick<Props, 'record' | 'h
         onPress={() => {
           setFirstFrameShown(false);
           setVideoShown(true);
-          try {
-            // Already playing on the phone; a browser player starts only once a view shows it.
-            player.play();
-          } catch {
-            // The view shows the first frame and its controls.
-          }
         }}
       >
         <Image source={{ uri: headerImageOf(record) }} style={StyleSheet.absoluteFill} contentFit="cover" />
