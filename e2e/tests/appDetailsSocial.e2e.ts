@@ -18,9 +18,29 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await startPhone(page, backend, { user: 'demo' });
   await openAppPage(page, app.documentId);
 
-  // A comment the backend refuses stays in the open sheet; the next try goes through.
+  // A drag down beyond 80 closes the sheet and keeps the text; the backdrop closes it and clears it.
   await page.getByTestId('add-comment').click();
   await sheetAtRest(page, 'add-comment-sheet');
+  await page.getByTestId('add-comment-input').fill('draft');
+  assert.notEqual(await page.getByTestId('add-comment-send').getAttribute('aria-disabled'), 'true');
+  const box = (await page.getByTestId('add-comment-sheet').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 12);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 150; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 12 + dy);
+  await page.mouse.up();
+  await page.getByTestId('add-comment-sheet').waitFor({ state: 'hidden' });
+  await page.getByTestId('add-comment').click();
+  await sheetAtRest(page, 'add-comment-sheet');
+  assert.equal(await page.getByTestId('add-comment-input').inputValue(), 'draft');
+  await page.getByTestId('add-comment-backdrop').click({ position: { x: 200, y: 100 } });
+  await page.getByTestId('add-comment-sheet').waitFor({ state: 'hidden' });
+  await page.getByTestId('add-comment').click();
+  await sheetAtRest(page, 'add-comment-sheet');
+  assert.equal(await page.getByTestId('add-comment-input').inputValue(), '');
+  await page.getByTestId('add-comment-input').fill('   ');
+  assert.equal(await page.getByTestId('add-comment-send').getAttribute('aria-disabled'), 'true');
+
+  // A comment the backend refuses stays in the open sheet; the next try goes through.
   await page.getByTestId('add-comment-input').fill('  Runs well on my phone');
   await fetch(`${backend.url}/__control/refuse`, { method: 'POST', body: JSON.stringify({ operationName: 'CreateComment' }) });
   await page.getByTestId('add-comment-send').click();
