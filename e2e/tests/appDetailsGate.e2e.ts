@@ -13,7 +13,8 @@ import {
 } from '../appDetailsPage';
 import type { E2EContext } from '../context';
 
-export const name = 'application page: the ad sheet closes by Cancel, its backdrop and its time limit; a failing ad and a cancelled download';
+export const name =
+  'application page: the ad sheet closes by Cancel, its backdrop and its time limit; a skipped or failing ad and a cancelled download';
 
 const sheetClosed = async (page: E2EContext['page']) => page.getByTestId('ad-sheet').waitFor({ state: 'hidden', timeout: 5000 });
 
@@ -51,12 +52,27 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   assert.equal(await buttonReads(page, /^Install/), install);
   assert.deepEqual(await adShows(page), []);
 
+  // An ad the user skips still lets the download start.
+  await page.evaluate(() => window.localStorage.setItem('preview:adMode', 'normal'));
+  await mainButton(page).click();
+  await sheetAtRest(page);
+  await page.getByTestId('ad-sheet-watch').click();
+  await page.getByTestId('preview-ad-skip').click();
+  await buttonReads(page, /^Downloading \d+%$/);
+  assert.deepEqual(
+    (await adShows(page)).map((show) => show.result),
+    ['SKIPPED'],
+  );
+  await page.getByTestId('app-details-side-cancel').click();
+  assert.equal(await buttonReads(page, /^Install/, 2000), install);
+
   // An ad network that cannot show the ad still lets the download start.
+  await page.evaluate(() => window.localStorage.setItem('preview:adMode', 'showFails'));
   await mainButton(page).click();
   await sheetAtRest(page);
   await page.getByTestId('ad-sheet-watch').click();
   await buttonReads(page, /^Downloading \d+%$/);
-  assert.equal(await page.getByTestId('preview-ad').count(), 0);
+  assert.equal((await adShows(page)).length, 1);
   await screenshot('dark downloading');
 
   // Cancel mid-download: Install again at once, and no package file left on the phone.

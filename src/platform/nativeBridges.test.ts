@@ -2,6 +2,7 @@ import { NativeModules } from 'react-native';
 
 import type { InstalledPackagesBridge } from './installedPackages.types';
 import type { ObbInstaller } from './obbInstaller.types';
+import type { UnityAdsEvent, UnityAdsModule } from './unityAds.types';
 
 type ReactNative = typeof import('react-native');
 
@@ -24,6 +25,7 @@ const load = <T>(path: string, native: Record<string, unknown>): T => loadWith<T
 afterEach(() => {
   delete (NativeModules as Record<string, unknown>).InstalledPackages;
   delete (NativeModules as Record<string, unknown>).ObbInstaller;
+  delete (NativeModules as Record<string, unknown>).UnityAdsModule;
 });
 
 describe('the installed-packages bridge on Android', () => {
@@ -83,5 +85,50 @@ describe('the OBB installer on Android', () => {
     expect(obbInstaller?.requestAllFilesAccess).toBeUndefined();
     await expect(obbInstaller?.removeObbForPackage('../com.example.app')).rejects.toThrow();
     expect(native.removeObbForPackage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the ad module on Android', () => {
+  type Loaded = { getUnityAdsModule: () => UnityAdsModule | null };
+
+  it('is absent without the native part', () => {
+    expect(load<Loaded>('./unityAds', {}).getUnityAdsModule()).toBeNull();
+  });
+
+  it('passes the calls on and hands over the events with their text fields only', async () => {
+    const native = {
+      initialize: jest.fn(async () => undefined),
+      load: jest.fn(async () => undefined),
+      show: jest.fn(async () => true),
+      isReady: jest.fn(async () => false),
+      addListener: jest.fn(),
+      removeListeners: jest.fn(),
+    };
+    // Looked up, and its emitter made, inside the module registry of that build.
+    const found: { module: UnityAdsModule | null } = { module: null };
+    let DeviceEventEmitter!: ReactNative['DeviceEventEmitter'];
+    jest.isolateModules(() => {
+      const reactNative = require('react-native') as ReactNative;
+      Object.assign(reactNative.NativeModules, { UnityAdsModule: native });
+      found.module = (require('./unityAds') as Loaded).getUnityAdsModule();
+      DeviceEventEmitter = reactNative.DeviceEventEmitter;
+    });
+    const { module } = found;
+    if (!module) throw new Error('the module should be there');
+    await module.initialize('game-1', false);
+    await expect(module.show('Rewarded_Android')).resolves.toBe(true);
+    expect(native.initialize).toHaveBeenCalledWith('game-1', false);
+    expect(native.show).toHaveBeenCalledWith('Rewarded_Android');
+
+    const seen: UnityAdsEvent[] = [];
+    const subscription = module.addListener('onFinish', (event) => seen.push(event));
+    DeviceEventEmitter.emit('onFinish', { placementId: 'Rewarded_Android', result: 'COMPLETED', extra: 1 });
+    DeviceEventEmitter.emit('onFinish', 'garbage');
+    subscription.remove();
+    DeviceEventEmitter.emit('onFinish', { result: 'SKIPPED' });
+    expect(seen).toEqual([
+      { placementId: 'Rewarded_Android', error: undefined, message: undefined, result: 'COMPLETED' },
+      {},
+    ]);
   });
 });
