@@ -75,7 +75,7 @@ export function useAppSocial(input: AppSocialInput) {
     ratings,
     ratingsError,
     recordRatings: record?.ratings,
-    recordRating: (record as { rating?: number | string | null } | null)?.rating,
+    recordRating: record?.rating,
   });
 
   const deps: CommentActionDeps = useMemo(
