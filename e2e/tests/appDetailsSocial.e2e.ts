@@ -130,6 +130,8 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await startPhone(page, backend, { language: 'en' });
   await openAppPage(page, app.documentId);
   await page.getByText('Login to rate').waitFor();
+  await page.getByTestId('rating-block').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
   await screenshot('light-en guest rating block');
   const asks: [string, string][] = [
     ['rating-star-5', 'setting a rating'],

@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
   block: { gap: 8 },
   heading: { fontSize: 18, fontWeight: '700' },
   collapsed: { maxHeight: COLLAPSED_HEIGHT, overflow: 'hidden' },
-  text: { fontSize: 15, lineHeight: 22 },
+  // Five whole lines fill the collapsed box.
+  text: { fontSize: 15, lineHeight: 20 },
   toggle: { fontSize: 15, fontWeight: '600' },
 });
