@@ -198,7 +198,7 @@ describe('the password change', () => {
     const request = backend.current.log().find((e) => e.path === '/graphql');
     expect(request?.headers.authorization).toBe(loggedBearer(demoToken()));
     expect(request?.headers['x-signature']).toBeUndefined();
-  });
+  }, 20000); // three password hashes on the backend: slow on a loaded machine
 
   it.each([
     ['no token', () => services({ readToken: async () => null }), 'Authentication token not found or expired'],

@@ -8,6 +8,7 @@
  *   POST   /__control/reject-bad-signatures  {on}
  *   POST   /__control/bootstrap-answer       {answer (an object, a text, or null)}
  *   POST   /__control/email-confirmation     {on}
+ *   POST   /__control/refuse                 {operationName, count?}
  *   GET    /__control/log                    -> {requests: [...]}
  *   DELETE /__control/log
  *   POST   /__control/reset
@@ -76,6 +77,9 @@ export function answerControl(target: ControlTarget, method: string, path: strin
       }
       case 'POST email-confirmation':
         controls.requireEmailConfirmation(field(body, 'on', 'boolean'));
+        return ok();
+      case 'POST refuse':
+        controls.refuseNext(field(body, 'operationName', 'string'), field(body, 'count', 'number', 1));
         return ok();
       case 'GET log':
         return ok({ requests: target.log() });

@@ -27,7 +27,12 @@ export interface Controls {
   setBootstrapAnswer(answer: BootstrapAnswer | null): void;
   /** When on, new accounts get no token at registration and cannot sign in until their e-mail is checked. */
   requireEmailConfirmation(on: boolean): void;
-  /** No faults, no delays, signatures not enforced, bootstrap issuing credentials, no e-mail check. */
+  /**
+   * The next `count` GraphQL operations named `operationName` are refused without running: a 200
+   * answer with `data` null and one FORBIDDEN error, as the backend answers a write it turns down.
+   */
+  refuseNext(operationName: string, count: number): void;
+  /** No faults, no delays, no refusals, signatures not enforced, bootstrap issuing credentials, no e-mail check. */
   reset(): void;
 }
 
@@ -35,6 +40,8 @@ export interface ControlPanel extends Controls {
   /** Takes the next scripted fault of a path, if any. Faults of one path run in the order they were set. */
   takeFault(path: string): Fault | null;
   delayFor(path: string): number;
+  /** Takes one scripted refusal of the operation, if any. */
+  takeRefusal(operationName: string): boolean;
   readonly rejectingBadSignatures: boolean;
   readonly bootstrapAnswer: BootstrapAnswer | null;
   readonly requiringEmailConfirmation: boolean;
@@ -54,6 +61,7 @@ export function createControls(): ControlPanel {
   let rejecting = false;
   let bootstrapAnswer: BootstrapAnswer | null = null;
   let emailConfirmation = false;
+  let refusals = new Map<string, number>();
 
   const queue = (path: string, count: number, fault: Fault) => {
     checkPath(path);
@@ -83,6 +91,18 @@ export function createControls(): ControlPanel {
     requireEmailConfirmation(on) {
       emailConfirmation = on;
     },
+    refuseNext(operationName, count) {
+      if (typeof operationName !== 'string' || operationName === '') throw new RangeError('operationName must be a non-empty text');
+      checkCount(count);
+      refusals.set(operationName, (refusals.get(operationName) ?? 0) + count);
+    },
+    takeRefusal(operationName) {
+      const left = refusals.get(operationName) ?? 0;
+      if (left === 0) return false;
+      if (left === 1) refusals.delete(operationName);
+      else refusals.set(operationName, left - 1);
+      return true;
+    },
     takeFault(path) {
       const pending = faults.get(path);
       const next = pending?.[0];
@@ -108,6 +128,7 @@ export function createControls(): ControlPanel {
       rejecting = false;
       bootstrapAnswer = null;
       emailConfirmation = false;
+      refusals = new Map();
     },
   };
 }

@@ -66,3 +66,10 @@ export const findMedia = (db: Db, id: number | null | undefined): MediaRecord | 
 /** A media file by its numeric id (as text) or its documentId. */
 export const findMediaByKey = (db: Db, key: string): MediaRecord | undefined =>
   db.media.find((m) => String(m.id) === key || m.documentId === key);
+
+/** The mean of the application's stored ratings to one decimal, or its own `rating` while it has none. */
+export function averageRating(db: Db, app: ApplicationRecord): ApplicationRecord['rating'] {
+  const values = db.ratings.filter((r) => r.application === app.documentId).map((r) => r.value);
+  if (values.length === 0) return app.rating;
+  return Math.round((values.reduce((sum, v) => sum + v, 0) / values.length) * 10) / 10;
+}

@@ -2,7 +2,7 @@
  * What each collection can be filtered and sorted by: one field rule per field of its
  * *FiltersInput type in the schema. Numbers kept as text are read as numbers here.
  */
-import { findApplication, findCategory, findComment, findUser, type Db } from './db';
+import { averageRating, findApplication, findCategory, findComment, findUser, type Db } from './db';
 import { relation, relationMany, scalar, type FieldSpecs } from './filters';
 import type {
   ApplicationRecord,
@@ -45,7 +45,7 @@ export function catalogFields(db: Db): CatalogFields {
       soon: scalar((a) => a.soon),
       is_featured: scalar((a) => a.is_featured),
       is_recommended: scalar((a) => a.is_recommended),
-      rating: scalar((a) => toNumber(a.rating)),
+      rating: scalar((a) => toNumber(averageRating(db, a))),
       downloads: scalar((a) => toNumber(a.downloads)),
       size: scalar((a) => toNumber(a.size)),
       createdAt: scalar((a) => a.createdAt),

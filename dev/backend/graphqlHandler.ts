@@ -3,7 +3,7 @@
  * Unreadable requests and documents that do not validate answer 400; everything that
  * executes answers 200, with refusals as GraphQL errors.
  */
-import { execute, GraphQLError, parse, validate, type DocumentNode } from 'graphql';
+import { execute, GraphQLError, Kind, parse, validate, type DocumentNode } from 'graphql';
 
 import type { GraphQLContext } from './resolvers';
 import { schema } from './schema';
@@ -47,7 +47,10 @@ function readBody(raw: Buffer): GraphQLRequestBody | string {
   };
 }
 
-export async function answerGraphQL(raw: Buffer, context: GraphQLContext): Promise<GraphQLAnswer> {
+/** Whether an operation is turned down before it runs (the test controls' refusals). */
+export type RefusalCheck = (operationName: string) => boolean;
+
+export async function answerGraphQL(raw: Buffer, context: GraphQLContext, refused: RefusalCheck = () => false): Promise<GraphQLAnswer> {
   const body = readBody(raw);
   if (typeof body === 'string') return badRequest(body);
 
@@ -59,6 +62,13 @@ export async function answerGraphQL(raw: Buffer, context: GraphQLContext): Promi
   }
   const invalid = validate(schema, document);
   if (invalid.length > 0) return { status: 400, payload: { errors: invalid.map((e) => e.toJSON()) } };
+  const name = body.operationName ?? document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION)?.name?.value;
+  if (name && refused(name)) {
+    return {
+      status: 200,
+      payload: { data: null, errors: [{ message: 'Refused by the test controls', extensions: { code: 'FORBIDDEN' } }] },
+    };
+  }
 
   const result = await execute({
     schema,

@@ -2,8 +2,12 @@
  * The sample pictures: each media record with colours is drawn on first request (a disc and a
  * bar in the accent colour over the background) and kept; plus the fallback picture.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { MediaRecord } from './model';
 import { encodePng, hexToRgb, type Rgb } from './png';
+import { SEED_DIR } from './seed';
 
 export const FALLBACK_IMAGE_PATH = '/media/fallback.png';
 export const FALLBACK_IMAGE_SIZE = { width: 320, height: 140 } as const;
@@ -71,4 +75,10 @@ export function avatarFallbackImage(): Buffer {
   return cached('avatar-fallback', () =>
     drawPicture(AVATAR_FALLBACK_SIZE.width, AVATAR_FALLBACK_SIZE.height, [0xe0, 0xe0, 0xe0], [0x9e, 0x9e, 0x9e]),
   );
+}
+
+/** Every preview video plays one short clip (320×180, VP8 in WebM) kept beside the sample data. */
+export function renderVideo(record: MediaRecord): Buffer | null {
+  if (record.mime !== 'video/webm') return null;
+  return cached('preview-video', () => readFileSync(join(SEED_DIR, 'preview.webm')));
 }

@@ -7,6 +7,7 @@ import { GraphQLError, type GraphQLFieldResolver } from 'graphql';
 
 import { createAccount, passwordProblem, profileProblem, registrationProblem, signIn } from './accounts';
 import {
+  averageRating,
   findApplication,
   findCategory,
   findComment,
@@ -292,6 +293,7 @@ const Mutation = {
 };
 
 const Application = {
+  rating: (a: ApplicationRecord, _: unknown, ctx: GraphQLContext) => averageRating(ctx.db, a),
   apk: (a: ApplicationRecord, _: unknown, ctx: GraphQLContext) => absolute(ctx.origin, a.apk),
   zipFile: (a: ApplicationRecord, _: unknown, ctx: GraphQLContext) => absolute(ctx.origin, a.zipFile),
   icon: (a: ApplicationRecord, _: unknown, ctx: GraphQLContext) => findMedia(ctx.db, a.icon) ?? null,

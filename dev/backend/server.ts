@@ -16,7 +16,7 @@ import { catalogFields } from './entityFields';
 import { answerGraphQL } from './graphqlHandler';
 import { BodyTooLargeError, CORS_HEADERS, errorPayload, flattenHeaders, readRawBody, sendJson } from './http';
 import { createInstallations, type Installations } from './installationRoutes';
-import { AVATAR_FALLBACK_PATH, avatarFallbackImage, FALLBACK_IMAGE_PATH, fallbackImage, renderMedia } from './media';
+import { AVATAR_FALLBACK_PATH, avatarFallbackImage, FALLBACK_IMAGE_PATH, fallbackImage, renderMedia, renderVideo } from './media';
 import type { Seed } from './model';
 import { createPackageFiles, type PackageFiles } from './packageFiles';
 import { createPushSubscriptions, PUSH_UPSERT_PATH, type PushSubscriptions } from './pushRoutes';
@@ -139,7 +139,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         now: () => new Date(),
         emailConfirmation: controls.requiringEmailConfirmation,
       };
-      const answer = await answerGraphQL(body, context);
+      const answer = await answerGraphQL(body, context, (name) => controls.takeRefusal(name));
       return sendJson(res, answer.status, answer.payload);
     }
     if (path === '/api/auth/bootstrap') {
@@ -182,6 +182,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       const file = db.media.find((m) => m.url === path);
       const png = file ? renderMedia(file) : null;
       if (png) return sendBytes(res, req, 'image/png', png);
+      const video = file ? renderVideo(file) : null;
+      if (file && video) return sendBytes(res, req, file.mime, video);
     }
     const emailConfirmation = controls.requiringEmailConfirmation;
     const rest = await answerUserRoutes(

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { sheetAtRest } from '../previewHelpers';
 import type { E2EContext } from '../context';
 import { appShown, installedOnPhone, openRoute, PAST_FIRST_START, startWith } from '../simulatedPhone';
 
@@ -12,18 +13,7 @@ const LABELS = { name: 'By name', newest: 'Newest', oldest: 'Oldest' } as const;
 /** Opens the sheet and waits until its slide has ended with the panel resting on the bottom edge. */
 async function openSheet(page: Page) {
   await page.getByTestId('header-sort-button').click();
-  const sheet = page.getByTestId('sort-sheet');
-  await sheet.waitFor({ state: 'visible' });
-  const height = page.viewportSize()?.height ?? 0;
-  let previous = '';
-  for (let attempt = 0; attempt < 60; attempt += 1) {
-    const box = await sheet.boundingBox();
-    const now = JSON.stringify(box);
-    if (box && now === previous && Math.abs(box.y + box.height - height) < 1) return;
-    previous = now;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('the sort sheet did not come to rest at the bottom of the screen');
+  await sheetAtRest(page, 'sort-sheet');
 }
 
 async function sheetClosed(page: Page) {

@@ -6,6 +6,7 @@ import { AppDetailsScreen } from '@/screens/appDetails/AppDetailsScreen';
 import { AppSettingsScreen } from '@/screens/settings/AppSettingsScreen';
 import { AppsScreen } from '@/screens/catalog/tabs/AllAppsScreen';
 import { AuthorAppsScreen } from '@/screens/catalog/author/AuthorAppsScreen';
+import { CommentDialogScreen } from '@/screens/appDetails/CommentDialogScreen';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { GamesScreen } from '@/screens/catalog/tabs/GamesScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
@@ -13,7 +14,6 @@ import { MyDevicesScreen } from '@/screens/settings/MyDevicesScreen';
 import { MyDownloadsScreen } from '@/screens/downloads/MyDownloadsScreen';
 import { NotificationsScreen } from '@/screens/inbox/NotificationsScreen';
 import { PermissionsScreen } from '@/screens/onboarding/PermissionsScreen';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { PopularTab } from '@/screens/catalog/popular/PopularScreen';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
@@ -29,7 +29,7 @@ import { WishlistScreen } from '@/screens/catalog/wishlist/WishlistScreen';
 /** Root routes that show one screen; "Auth" and "Main" hold navigators of their own. */
 export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
 
-// Every route shows the placeholder until its own screen is built; a route missing here does not compile.
+// A route missing here does not compile.
 
 /** The screen of each root route. */
 export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> = {
@@ -44,7 +44,7 @@ export const ROOT_SCREENS: Readonly<Record<RootScreenRouteName, ComponentType>> 
   AppSettings: AppSettingsScreen,
   NotificationsScreen: NotificationsScreen,
   SettingsApp: AppSettingsScreen,
-  CommentDialog: PlaceholderScreen,
+  CommentDialog: CommentDialogScreen,
   Wishlist: WishlistScreen,
   AuthorApps: AuthorAppsScreen,
   MyDevices: MyDevicesScreen,

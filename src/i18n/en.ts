@@ -314,6 +314,8 @@ export const en = {
     anonymousUser: 'Anonymous User',
     user: 'User',
     sizeUnitMB: 'MB',
+    likeFailed: 'Failed to update like',
+    ratingFailed: 'Failed to save rating',
     time: {
       justNow: 'just now',
       minutesAgo: '%{count} min ago',

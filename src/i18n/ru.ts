@@ -315,6 +315,8 @@ export const ru = {
     anonymousUser: 'Анонимный пользователь',
     user: 'Пользователь',
     sizeUnitMB: 'МБ',
+    likeFailed: 'Не удалось обновить отметку «нравится»',
+    ratingFailed: 'Не удалось сохранить оценку',
     time: {
       justNow: 'только что',
       minutesAgo: '%{count} мин назад',

@@ -54,8 +54,8 @@ describe('key sets', () => {
 
   it.each([
     // language, texts, top-level texts, sections
-    ['en', 381, 40, 25],
-    ['ru', 383, 40, 25],
+    ['en', 383, 40, 25],
+    ['ru', 385, 40, 25],
   ] as const)('%s holds %i texts, %i of them at the top level, the rest in %i sections', (language, all, top, sections) => {
     const leaves = tables[language];
     const table = language === 'en' ? en : ru;

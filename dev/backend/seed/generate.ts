@@ -84,14 +84,14 @@ function addVideo(hash: string, createdAt: string): number {
   media.push({
     id,
     documentId: random.documentId(),
-    name: `${hash}.mp4`,
+    name: `${hash}.webm`,
     hash,
-    ext: '.mp4',
-    mime: 'video/mp4',
-    width: 640,
-    height: 360,
-    size: 2048,
-    url: `/uploads/${hash}.mp4`,
+    ext: '.webm',
+    mime: 'video/webm',
+    width: 320,
+    height: 180,
+    size: 28,
+    url: `/uploads/${hash}.webm`,
     colors: null,
     createdAt,
   });
@@ -161,6 +161,8 @@ interface Entry {
   mod?: [ru: string, en: string];
   obb?: boolean;
   video?: boolean;
+  /** Text with web addresses put after the description, Russian and English. */
+  links?: [ru: string, en: string];
   /** The lowest Android version, in place of a drawn one (the draw still happens, so the rest stays put). */
   android?: string;
 }
@@ -180,7 +182,8 @@ const GAMES: Entry[] = [
   { slug: 'color-lines', title: 'Цветные линии', titleEn: 'Color Lines', category: 'puzzle', author: 'lumen' },
   { slug: 'word-hunt', title: 'Охота за словами', titleEn: 'Word Hunt', category: 'puzzle', author: 'kite' },
   { slug: 'maze-3d', title: 'Лабиринт 3D', titleEn: 'Maze 3D', category: 'puzzle', author: 'taiga' },
-  { slug: 'dragon-saga', title: 'Сага о драконе', titleEn: 'Dragon Saga', category: 'rpg', author: 'mirage', obb: true, video: true, mod: ['Мод: много кристаллов', 'Mod: free crystals'] },
+  { slug: 'dragon-saga', title: 'Сага о драконе', titleEn: 'Dragon Saga', category: 'rpg', author: 'mirage', obb: true, video: true, mod: ['Мод: много кристаллов', 'Mod: free crystals'],
+    links: [' Гайды на https://dragon-saga.example.com/guides (на русском) и в клубе www.rpg-club.example.org.', ' Guides at https://dragon-saga.example.com/guides (in English) and at the club www.rpg-club.example.org.'] },
   { slug: 'forest-tales', title: 'Лесные сказания', titleEn: 'Forest Tales', category: 'rpg', author: 'taiga' },
   { slug: 'dungeon-heroes', title: 'Герои подземелий', titleEn: 'Dungeon Heroes', category: 'rpg', author: 'pixel', mod: ['Мод: высокий урон', 'Mod: high damage'] },
   { slug: 'space-trader', title: 'Космический торговец', titleEn: 'Space Trader', category: 'rpg', author: 'harbor', obb: true },
@@ -290,8 +293,8 @@ const applications: DatedApplication[] = [...GAMES.map((e) => ({ ...e, type: 'ga
       title: entry.title,
       titleEn: entry.titleEn,
       slug: entry.slug,
-      description: `«${entry.title}» — ${genreRu}. ${EXTRA_RU[extra]}`,
-      descriptionEn: index % 6 === 5 ? '' : `${shownTitleEn} is ${genreEn}. ${EXTRA_EN[extra]}`,
+      description: `«${entry.title}» — ${genreRu}. ${EXTRA_RU[extra]}${entry.links?.[0] ?? ''}`,
+      descriptionEn: index % 6 === 5 ? '' : `${shownTitleEn} is ${genreEn}. ${EXTRA_EN[extra]}${entry.links?.[1] ?? ''}`,
       // A few records keep their numbers as text, as the real catalog does.
       rating: index % 7 === 3 ? rating.toFixed(1) : rating,
       downloads: index % 5 === 2 ? String(downloads) : downloads,

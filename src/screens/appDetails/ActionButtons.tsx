@@ -8,16 +8,17 @@ import type { MainButtonModel, SideButtonModel } from './buttonModel';
 interface Props {
   readonly main: MainButtonModel;
   readonly side: SideButtonModel;
-  readonly signedIn: boolean;
   readonly onMainPress: () => void;
   readonly onCancelDownload: () => void;
   readonly onFavoritePress: () => void;
+  /** The uninstall request of an installed application; the side button does nothing without one. */
+  readonly onUninstallPress?: () => void;
 }
 
 const SOON_ORANGE = '#FFA726';
 
 /** The main button (install, update, open, with the download's percent) and the button beside it. */
-export function ActionButtons({ main, side, signedIn, onMainPress, onCancelDownload, onFavoritePress }: Props) {
+export function ActionButtons({ main, side, onMainPress, onCancelDownload, onFavoritePress, onUninstallPress }: Props) {
   const { theme, themeType, isDarkTheme } = useTheme();
   const { colors } = theme;
 
@@ -62,7 +63,12 @@ export function ActionButtons({ main, side, signedIn, onMainPress, onCancelDownl
         return <FavoriteIcon variant={themeType} marked={side.marked} />;
     }
   })();
-  const sidePress = side.kind === 'cancel' ? onCancelDownload : side.kind === 'favorite' && !signedIn ? onFavoritePress : undefined;
+  const sidePress =
+    side.kind === 'cancel'
+      ? onCancelDownload
+      : side.kind === 'favorite'
+        ? onFavoritePress
+        : onUninstallPress;
 
   return (
     <View style={styles.row}>

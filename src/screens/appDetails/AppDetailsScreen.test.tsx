@@ -171,7 +171,7 @@ describe('the application page', () => {
     const { timers } = await renderPage(app.documentId);
     expect(await screen.findByText('Open', {}, { timeout: 5000 })).toBeOnTheScreen();
     act(() => appStateFake.returnToForeground());
-    expect(await screen.findByText(/^Install/)).toBeOnTheScreen();
+    expect(await screen.findByText(/^Install \(/)).toBeOnTheScreen();
     await timers.advance(200);
     expect(await screen.findByText('Open', {}, { timeout: 5000 })).toBeOnTheScreen();
   });

@@ -9,10 +9,20 @@ import { useTheme } from '@/state/ThemeProvider';
 import { iconUrl, shownTitle, text, type AppRecord } from './appRecord';
 
 /** The application's identity: its icon (with the MOD badge), title, author and category. */
-export function AppIdentity({ record, language }: { readonly record: AppRecord; readonly language: LanguageInForce }) {
+export function AppIdentity({
+  record,
+  language,
+  onAuthorPress,
+}: {
+  readonly record: AppRecord;
+  readonly language: LanguageInForce;
+  /** Opens the author's applications; the author's name is plain text without it or without an author. */
+  readonly onAuthorPress?: (author: string) => void;
+}) {
   const { theme } = useTheme();
   const { colors } = theme;
   const category = record.category ? localizedField(record.category, 'name', language) : '';
+  const author = text(record.author);
   return (
     <View style={styles.row} testID="app-details-identity">
       <View>
@@ -27,8 +37,14 @@ export function AppIdentity({ record, language }: { readonly record: AppRecord; 
         <Text testID="app-details-title" role="heading" numberOfLines={2} style={[styles.title, { color: colors.text }]}>
           {shownTitle(record, language) || '—'}
         </Text>
-        <Text numberOfLines={1} style={[styles.author, { color: colors.primary }]}>
-          {text(record.author) || '—'}
+        <Text
+          testID="app-details-author"
+          numberOfLines={1}
+          role={author && onAuthorPress ? 'link' : undefined}
+          onPress={author && onAuthorPress ? () => onAuthorPress(author) : undefined}
+          style={[styles.author, { color: colors.primary }]}
+        >
+          {author || '—'}
         </Text>
         <Text numberOfLines={1} style={[styles.category, { color: colors.secondaryText }]}>
           {category || '—'}

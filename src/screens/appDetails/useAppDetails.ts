@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { checkAuthAndShowAlert, type LoginNavigation } from '@/components/authRequiredAlert';
+import type { LoginNavigation } from '@/components/authRequiredAlert';
 import { prefersRussian } from '@/i18n/localizedField';
 import { useAuth } from '@/state/AuthProvider';
 import { useDownload } from '@/state/DownloadProvider';
@@ -198,10 +198,6 @@ export function useAppDetails(appId: string, navigation: PageNavigation, { close
   }, [installedModNotice, runModNotice]);
 
   const favoriteMarked = !!user?.favorites?.some((favorite) => favorite.documentId === appId);
-  const onFavoritePress = useCallback(() => {
-    const action = t('appDetailsScreen.addingToFavorites');
-    checkAuthAndShowAlert(user, action, t('authRequired'), t('authRequiredMessage', { action }), t('cancel'), t('loginButton'), navigation);
-  }, [user, t, navigation]);
 
   const { refetch } = queries;
   const handleRefresh = useCallback(async () => {
@@ -237,6 +233,8 @@ export function useAppDetails(appId: string, navigation: PageNavigation, { close
     record,
     title,
     refreshing,
+    realSizeMb,
+    checkAppVersion,
     handleRefresh,
     russian: prefersRussian(currentLanguage),
     olderAndroid,
@@ -245,7 +243,6 @@ export function useAppDetails(appId: string, navigation: PageNavigation, { close
     sideButton: sideButtonModel(flowState.downloadActive, appInstalled, favoriteMarked),
     onMainPress: controller.pressMain,
     onCancelDownload: controller.cancelDownload,
-    onFavoritePress,
     modNotice: {
       shown: flowState.downloadActive && (modNoticeVisible || installedModNotice) && !!record?.mod && modNotice !== '',
       text: modNotice,

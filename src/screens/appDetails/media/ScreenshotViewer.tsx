@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { getImageUrl } from '@/config/config';
+
+import { getImageStyle, type Size } from '../screenshotSizes';
+import type { Screenshot } from './ScreenshotStrip';
+
+interface Props {
+  readonly visible: boolean;
+  readonly screenshots: readonly Screenshot[];
+  readonly index: number;
+  readonly sizes: ReadonlyMap<string, Size>;
+  readonly measure: (path: string) => void;
+  readonly onIndexChange: (index: number) => void;
+  readonly onClose: () => void;
+}
+
+function ViewerPage({ path, size, measure }: { path: string; size?: Size; measure: (p: string) => void }) {
+  const window = useWindowDimensions();
+  useEffect(() => measure(path), [path, measure]);
+  const image = getImageStyle(window, size, true);
+  return (
+    <View style={[styles.page, { width: window.width }]}>
+      <Image source={{ uri: getImageUrl(path) }} contentFit="contain" style={image} />
+    </View>
+  );
+}
+
+/** The screenshots full screen, one page each, with a close button and the counter. */
+export function ScreenshotViewer({ visible, screenshots, index, sizes, measure, onIndexChange, onClose }: Props) {
+  const window = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View testID="screenshot-viewer" style={styles.root}>
+        <View style={styles.header}>
+          <Pressable testID="screenshot-viewer-close" role="button" aria-label="✕" onPress={onClose} hitSlop={10}>
+            <Text style={styles.close}>✕</Text>
+          </Pressable>
+          <Text testID="screenshot-viewer-counter" style={styles.counter}>{`${index + 1} / ${screenshots.length}`}</Text>
+          <View style={styles.spacer} />
+        </View>
+        <FlatList
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          data={screenshots}
+          keyExtractor={(_item, i) => `viewer-${i}`}
+          initialScrollIndex={Math.min(index, Math.max(0, screenshots.length - 1))}
+          getItemLayout={(_data, i) => ({ length: window.width, offset: window.width * i, index: i })}
+          onScroll={(event) => {
+            const i = Math.round(event.nativeEvent.contentOffset.x / window.width);
+            if (i !== index && i >= 0 && i < screenshots.length) onIndexChange(i);
+          }}
+          scrollEventThrottle={16}
+          renderItem={({ item }) => {
+            const path = item.url ?? '';
+            return <ViewerPage path={path} size={sizes.get(path)} measure={measure} />;
+          }}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 40, paddingBottom: 12 },
+  close: { color: '#FFFFFF', fontSize: 24 },
+  counter: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  spacer: { width: 24 },
+  page: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useLanguage } from '@/state/LanguageProvider';
+import { useTheme } from '@/state/ThemeProvider';
+
+import { StarIcon } from '../comments/commentIcons';
+
+interface Props {
+  readonly average: number;
+  readonly signedIn: boolean;
+  readonly onStar: (value: number) => void;
+}
+
+function WavyDivider({ color }: { readonly color: string }) {
+  return (
+    <Svg width="100%" height={10} viewBox="0 0 240 10" preserveAspectRatio="none">
+      <Path d="M0 5 Q 10 0 20 5 T 40 5 T 60 5 T 80 5 T 100 5 T 120 5 T 140 5 T 160 5 T 180 5 T 200 5 T 220 5 T 240 5" stroke={color} strokeWidth={1.5} fill="none" />
+    </Svg>
+  );
+}
+
+/** The average in large figures over five stars that rate the application. */
+export function RatingBlock({ average, signedIn, onStar }: Props) {
+  const { t } = useLanguage();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <View testID="rating-block" style={styles.block}>
+      <WavyDivider color={colors.divider} />
+      <Text testID="rating-average" style={[styles.average, { color: colors.primary }]}>{average.toFixed(1)}</Text>
+      <View style={styles.stars}>
+        {[1, 2, 3, 4, 5].map((n) => (
+          <Pressable key={n} testID={`rating-star-${n}`} role="button" aria-label={`${n} ★`} onPress={() => onStar(n)} hitSlop={4}>
+            <StarIcon filled={average >= n} />
+          </Pressable>
+        ))}
+      </View>
+      {!signedIn ? <Text style={[styles.login, { color: colors.secondaryText }]}>{t('appDetailsScreen.loginToRate')}</Text> : null}
+      <WavyDivider color={colors.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', gap: 8 },
+  average: { fontSize: 48, fontWeight: 'bold' },
+  stars: { flexDirection: 'row', gap: 6 },
+  login: { fontStyle: 'italic', fontSize: 14 },
+});
