@@ -27,6 +27,12 @@ jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@tes
 jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').configWithApiTarget());
 
 const backend = runBackendDuringTests();
+// One token a test: tokens made in different seconds differ in their issue time.
+let token: string | undefined;
+beforeEach(() => {
+  token = undefined;
+});
+const demoToken = () => (token ??= backend.current.tokenFor('demo@example.com'));
 beforeEach(() => {
   pointApiAt(backend.current.url);
   // The GraphQL client sends the stored session token.
@@ -36,7 +42,6 @@ beforeEach(() => {
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 const demo = () => backend.current.data().users.find((u) => u.email === 'demo@example.com')!;
-const demoToken = () => backend.current.tokenFor('demo@example.com');
 
 /** English texts by key, as the screens look them up. */
 function english(key: TranslationKey): string {
@@ -198,7 +203,7 @@ describe('the password change', () => {
     const request = backend.current.log().find((e) => e.path === '/graphql');
     expect(request?.headers.authorization).toBe(loggedBearer(demoToken()));
     expect(request?.headers['x-signature']).toBeUndefined();
-  }, 20000); // three password hashes on the backend: slow on a loaded machine
+  });
 
   it.each([
     ['no token', () => services({ readToken: async () => null }), 'Authentication token not found or expired'],

@@ -89,7 +89,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await strip.scrollIntoViewIfNeeded();
   const other = backend.data().applications.find((a) => a.category === backend.data().applications.find((b) => b.slug === 'dragon-saga')?.category && a.slug !== 'dragon-saga' && a.type === 'game');
   assert.ok(other, 'the sample data has another game in the category');
-  await strip.getByTestId(`same-category-${other.documentId}`).click();
+  await strip.getByRole('button', { name: other.titleEn, exact: true }).click();
   await page.getByTestId('app-details-title').getByText(other.titleEn).waitFor();
   await page.getByTestId('app-details-back').last().click();
   await page.getByTestId('app-details-title').getByText('Dragon Saga').waitFor();

@@ -27,6 +27,7 @@ import { useScreenshotSizes } from './media/useScreenshotSizes';
 import { useScreenshotViewer } from './media/useScreenshotViewer';
 import { ModNotice } from './ModNotice';
 import { screenshotsOf, type PageRecord } from './pageRecord';
+import type { Application } from '@/services/catalog/catalogRecords';
 import { DescriptionBlock } from './sections/DescriptionBlock';
 import { RatingBlock } from './sections/RatingBlock';
 import { SameCategoryStrip } from './sections/SameCategoryStrip';
@@ -165,7 +166,7 @@ export function AppDetailsScreen({ services }: { readonly services?: AppDetailsS
           />
           <SameCategoryStrip
             heading={t('appDetailsScreen.otherCategory', { category: categoryName })}
-            entries={queries.sameCategory as readonly PageRecord[]}
+            entries={queries.sameCategory as readonly Application[]}
             onOpen={(appId) => navigation.push('AppDetails', { appId })}
           />
         </View>

@@ -1,59 +1,47 @@
-import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { GameSquareCard } from '@/components/catalog/GameSquareCard';
 import { getImageUrl } from '@/config/config';
 import type { LanguageInForce } from '@/i18n/language';
-import { localizedField } from '@/i18n/localizedField';
+import {
+  categoryNameOf,
+  documentIdOf,
+  fieldOf,
+  firstOf,
+  localizedText,
+  mediaUrlOf,
+  type Application,
+} from '@/services/catalog/catalogRecords';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
-/** An entry of the same-category list, as the strip reads it. */
-export interface StripEntry {
-  readonly documentId?: string | null;
-  readonly title?: string | null;
-  readonly titleEn?: string | null;
-  readonly description?: string | null;
-  readonly descriptionEn?: string | null;
-  readonly icon?: { readonly url?: string | null } | null;
-  readonly screenshots?: readonly ({ readonly url?: string | null } | null)[] | null;
-  readonly category?: { readonly name?: string | null; readonly nameEn?: string | null } | null;
-}
-
 interface Props {
   readonly heading: string;
-  readonly entries: readonly StripEntry[];
+  readonly entries: readonly Application[];
   readonly onOpen: (documentId: string) => void;
 }
 
-const pictureOf = (entry: StripEntry): string => {
-  const path = entry.icon?.url || entry.screenshots?.[0]?.url;
+/** The card's picture: the entry's icon, else its first screenshot, else none. */
+export function stripPictureOf(entry: Application): string {
+  const path = mediaUrlOf(fieldOf(entry, 'icon')) || mediaUrlOf(firstOf(fieldOf(entry, 'screenshots')));
   return path ? getImageUrl(path) : '';
-};
+}
 
-function SquareCard({ entry, language, onPress }: { entry: StripEntry; language: LanguageInForce; onPress: () => void }) {
-  const { theme } = useTheme();
-  const { colors } = theme;
-  const picture = pictureOf(entry);
-  return (
-    <Pressable testID={`same-category-${entry.documentId}`} role="button" onPress={onPress} style={styles.card}>
-      {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" />
-      ) : (
-        <View style={[styles.picture, { backgroundColor: colors.divider }]} />
-      )}
-      <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>{localizedField(entry, 'title', language) || '—'}</Text>
-      <Text numberOfLines={1} style={[styles.subtitle, { color: colors.secondaryText }]}>
-        {entry.category ? localizedField(entry.category, 'name', language) : ''}
-      </Text>
-    </Pressable>
-  );
+function cardFields(entry: Application, language: LanguageInForce) {
+  return {
+    imageUrl: stripPictureOf(entry),
+    title: localizedText(entry, 'title', language),
+    subtitle: localizedText(entry, 'description', language),
+    publisher: categoryNameOf(entry, language),
+    app: entry,
+  };
 }
 
 /** Other applications of the record's category; a card opens another page on top of this one. */
 export function SameCategoryStrip({ heading, entries, onOpen }: Props) {
   const { currentLanguage } = useLanguage();
   const { theme } = useTheme();
-  const shown = entries.filter((e): e is StripEntry & { documentId: string } => typeof e.documentId === 'string' && e.documentId !== '');
+  const shown = entries.filter((entry) => documentIdOf(entry) !== undefined);
   if (shown.length === 0) return null;
   return (
     <View testID="same-category" style={styles.block}>
@@ -62,18 +50,17 @@ export function SameCategoryStrip({ heading, entries, onOpen }: Props) {
         horizontal
         showsHorizontalScrollIndicator={false}
         data={shown}
-        keyExtractor={(entry) => entry.documentId}
-        renderItem={({ item }) => <SquareCard entry={item} language={currentLanguage} onPress={() => onOpen(item.documentId)} />}
+        extraData={currentLanguage}
+        keyExtractor={(entry) => documentIdOf(entry) ?? ''}
+        renderItem={({ item }) => (
+          <GameSquareCard {...cardFields(item, currentLanguage)} onPress={() => onOpen(documentIdOf(item) ?? '')} />
+        )}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 10 },
+  block: { gap: 2 },
   heading: { fontSize: 18, fontWeight: '700' },
-  card: { width: 104, marginRight: 12 },
-  picture: { width: 104, height: 104, borderRadius: 20 },
-  title: { fontSize: 13, fontWeight: '600', marginTop: 6 },
-  subtitle: { fontSize: 11, marginTop: 2 },
 });
