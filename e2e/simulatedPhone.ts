@@ -27,6 +27,7 @@ export const PAST_FIRST_START: Record<string, string> = {
   hasSeenWelcome: 'true',
   installFromUnknownPermission: 'true',
   'preview:notificationPermission': 'granted',
+  'preview:installPermission': 'granted',
 };
 
 /** An application of the local backend's catalog, as the phone holds it installed. */

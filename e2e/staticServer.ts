@@ -30,7 +30,10 @@ export async function serveStatic(root: string, port = 0): Promise<{ url: string
     const info = await stat(file).catch(() => undefined);
     if (!info || info.isDirectory()) file = path.join(base, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    // A file removed while it is served (a rebuild) ends that answer, not the server.
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: actual } = server.address() as AddressInfo;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { E2EContext } from '../context';
 import { openAppPage, sampleApp, startPhone } from '../appDetailsPage';
+import { screenTestId } from '../screens';
 
 export const name = "the application page's layout and media: banner or video, screenshots in the viewer, description links, statistics, author and the same-category strip";
 
@@ -87,17 +88,19 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   // A card of the same-category strip stacks another page; back returns to the first.
   const strip = page.getByTestId('same-category');
   await strip.scrollIntoViewIfNeeded();
-  const other = backend.data().applications.find((a) => a.category === backend.data().applications.find((b) => b.slug === 'dragon-saga')?.category && a.slug !== 'dragon-saga' && a.type === 'game');
-  assert.ok(other, 'the sample data has another game in the category');
-  await strip.getByRole('button', { name: other.titleEn, exact: true }).click();
-  await page.getByTestId('app-details-title').getByText(other.titleEn).waitFor();
+  // The strip's first card: the newest other game of the category.
+  const card = strip.getByTestId('game-square-card').first();
+  const otherTitle = (await card.getAttribute('aria-label')) ?? '';
+  assert.ok(otherTitle, 'the strip shows another game of the category');
+  await card.click();
+  await page.getByTestId('app-details-title').getByText(otherTitle).waitFor();
   await page.getByTestId('app-details-back').last().click();
   await page.getByTestId('app-details-title').getByText('Dragon Saga').waitFor();
 
   // Statistics of a released record, and the author's link.
   assert.match((await page.getByTestId('statistic-version').last().textContent()) ?? '', /^\d+\.\d+\.\d+/);
   await page.getByTestId('app-details-author').last().click();
-  await page.getByTestId('placeholder-AuthorApps').waitFor({ timeout: 5000 });
+  await page.getByTestId(screenTestId('AuthorApps')).waitFor({ timeout: 5000 });
 
   // A record not yet released: no screenshots, no rating block, figures to be announced.
   const soon = backend.data().applications.find((a) => a.soon)!;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
 import { buttonReads, openAppPage, sampleApp, startPhone } from '../appDetailsPage';
 import { alertMessage, answerAlert, sheetAtRest } from '../previewHelpers';
+import { screenTestId } from '../screens';
 
 export const name = 'the application page: comment, refused comment kept, like, reply, delete, rating, favourite, uninstall; guests asked to sign in';
 
@@ -147,7 +148,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   }
   await page.getByTestId(`comment-reply-${gleb.documentId}`).click();
   await answerAlert(page, 'Authorization Required', 'Login');
-  await page.getByTestId('placeholder-Login').last().waitFor();
+  await page.getByTestId(screenTestId('Login')).last().waitFor();
 }
 
 async function waitUntil(check: () => Promise<boolean>, timeout = 10000): Promise<void> {

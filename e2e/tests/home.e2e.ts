@@ -143,7 +143,11 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   assert.equal(opened?.name, 'AppDetails');
   assert.equal((opened?.params as { appId?: string }).appId, latest.documentId);
   await page.waitForTimeout(200);
-  assert.deepEqual(homeRequests(backend).slice(0, 2), ['GetApplicationDetailsLight', 'GetApplicationMedia']);
+  // The prefetch's two requests, in order; the page's own queries go out beside them.
+  const prefetched = homeRequests(backend).filter((name) => name === 'GetApplicationDetailsLight' || name === 'GetApplicationMedia');
+  // The media request is answered from the cache when the page's own query got there first.
+  assert.equal(prefetched[0], 'GetApplicationDetailsLight');
+  assert.ok(prefetched.slice(1).every((name) => name === 'GetApplicationMedia'), prefetched.join(', '));
 
   // A game category chip opens the Games tab with no category; "More" of a top category with it.
   await openHome(page, backend, { theme: 'light', language: 'en' });

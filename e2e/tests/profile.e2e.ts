@@ -77,13 +77,18 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await startSignedIn(page, backend, 'demo', deviceFixture());
   await openProfile(page);
 
-  // The counters: 2 updates, 3 installed, the 3 wishlist entries, 3 unread on the server + 2 on the phone.
+  // The counters: 2 updates, 3 installed, the 3 wishlist entries, the unread on the server + 2 on the phone.
   await page.waitForFunction(() => document.querySelector('[data-testid="profile-updates-badge"]')?.textContent === '2', null, {
     timeout: 15000,
   });
   assert.equal(await badge(page, 'profile-my-downloads'), '3');
   assert.equal(await badge(page, 'profile-wishlist'), '3');
-  await page.waitForFunction(() => document.querySelector('[data-testid="profile-notifications-badge"]')?.textContent === '5');
+  const demo = backend.data().users.find((u) => u.username === 'demo');
+  const unread = backend.data().notifications.filter((n) => n.user === demo?.documentId && !n.read).length + 2;
+  await page.waitForFunction(
+    (count) => document.querySelector('[data-testid="profile-notifications-badge"]')?.textContent === String(count),
+    unread,
+  );
   assert.equal(await page.getByTestId('profile-username').textContent(), 'demo');
   assert.equal(await page.getByTestId('profile-email').textContent(), 'demo@example.com');
   assert.equal(await page.getByTestId('profile-upcoming-badge').count(), 0);
