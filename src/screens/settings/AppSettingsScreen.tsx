@@ -11,7 +11,7 @@ import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { LanguageBottomSheet } from './LanguageBottomSheet';
-import { ThemedSwitch } from './ThemedSwitch';
+import { ThemedSwitch } from '@/components/ThemedSwitch';
 import { useAppSettings } from './useAppSettings';
 
 interface SwitchEntryProps {
