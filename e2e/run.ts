@@ -2,7 +2,7 @@
 // e2e/tests/*.e2e.ts in headless chromium. Usage: tsx e2e/run.ts <export dir> [name filter]
 // Always ends: whatever fails (the browser, the backend, a test), it closes what it started, prints
 // why and exits non-zero.
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -84,6 +84,8 @@ async function runOne(test: E2ETest, browser: Browser, preview: Preview): Promis
 
 async function main(): Promise<number> {
   const [dist = 'dist-web', filter] = process.argv.slice(2);
+  // A whole run starts from no screenshots, so none of an earlier run is taken for this one's.
+  if (!filter) await rm(ARTIFACTS, { recursive: true, force: true });
   await mkdir(ARTIFACTS, { recursive: true });
   const tests = await loadTests(filter);
   const results: Result[] = [];
