@@ -85,14 +85,16 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   const game = sampleApp(backend, 'iron-legion');
   const downloadsBefore = backend.data().applications.find((a) => a.documentId === game.documentId)!.downloads;
 
-  // First start: nothing stored, the welcome wall.
+  // First start: nothing stored (the runner's page has already started once, so its storage is
+  // cleared and the app started again), the welcome wall.
   await startWith(page, {});
   await screenOf(page, 'Welcome').waitFor({ state: 'visible', timeout: 20000 });
   await picturesLoaded(page);
   await screenshot('01 welcome');
   await page.getByTestId('welcome-continue').click();
 
-  // Permissions: the simulated user allows each one on its system screen.
+  // Permissions: each switch opens its system screen, where the simulated user allows it (the
+  // choice is set beforehand: the browser has no system screens to tap).
   await screenOf(page, 'Permissions').waitFor({ state: 'visible' });
   for (const permission of ['install', 'notifications', 'allFiles'] as const) await choosePermission(page, permission, 'allow');
   await page.getByTestId('permission-install').click();
@@ -104,6 +106,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
       timeout: 5000,
     });
   }
+  await page.waitForTimeout(400); // the switches' thumbs come to rest
   await screenshot('02 permissions granted');
   await page.getByTestId('permissions-next').click();
 
@@ -194,7 +197,8 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   // My Downloads lists it among the games.
   await page.getByTestId('app-details-back').click();
   await screenOf(page, 'Search').waitFor({ state: 'visible' });
-  await page.getByTestId('header-back').click().catch(() => undefined);
+  await page.getByTestId('header-back').click();
+  await screenOf(page, 'Home').waitFor({ state: 'visible' });
   await openFromProfile(page, 'profile-my-downloads');
   await screenOf(page, 'MyDownloads').waitFor({ state: 'visible', timeout: 10000 });
   await page.getByTestId(`installed-${game.packageName}`).waitFor({ state: 'visible', timeout: 10000 });
@@ -231,7 +235,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await screenshot('13 automatic updates on');
   await page.getByTestId('header-back').click();
 
-  // A forced store release: the app, started again, is blocked until it updates itself.
+  // A forced store release: the app, started again (a reload), is blocked until it updates itself.
   backend.storeRelease.answerWith(STORE_RELEASE_PRESETS.forced);
   await page.reload();
   const modal = page.getByTestId('qiv-update-modal');
@@ -259,6 +263,13 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   assert.equal(await jwtOnPhone(page), null, 'the token is gone');
   await page.getByTestId('profile-login').waitFor({ state: 'visible' });
   await screenshot('16 signed out');
+  // A guest's catalog calls carry no token.
+  mark = lastSeq(backend);
+  await page.getByTestId('tab-Games').click();
+  await screenOf(page, 'Games').waitFor({ state: 'visible', timeout: 10000 });
+  await until(page, 'the Games tab loads', async () => since(backend, mark).some((e) => e.path === '/graphql'));
+  assertBearer(backend, mark, null, 'signed out');
+  await page.getByTestId('tab-Profile').click();
 
   // Sign in again with the new account: a new token, carried from then on.
   mark = lastSeq(backend);
@@ -303,6 +314,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await until(page, 'the phone asks for the announced application', async () => since(backend, mark).some((e) => e.body.includes(game.documentId)));
   await page.waitForTimeout(1500);
   assert.equal(await versionOnPhone(page, game.packageName), '3.2.0', 'no automatic update off Wi-Fi');
+  assert.equal(since(backend, mark).filter((e) => e.path.startsWith('/files/')).length, 0, 'nothing downloaded off Wi-Fi');
   // ...and on Wi-Fi the automatic update runs and says so.
   await page.evaluate(() => window.localStorage.setItem('preview:network', 'wifi'));
   mark = lastSeq(backend);
