@@ -25,11 +25,12 @@ const versionOnPhone = async (page: Page, packageName: string) =>
 
 const jwtOnPhone = (page: Page) => page.evaluate(() => window.sessionStorage.getItem('secure:jwt'));
 
-const notificationTitles = (page: Page) =>
+/** The notifications the phone holds, as "title: body". */
+const notificationTexts = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __previewNotifications: { list(): { content: { title?: string } }[] } }).__previewNotifications
+    (window as unknown as { __previewNotifications: { list(): { content: { title?: string; body?: string } }[] } }).__previewNotifications
       .list()
-      .map((n) => n.content.title ?? ''),
+      .map((n) => `${n.content.title ?? ''}: ${n.content.body ?? ''}`),
   );
 
 /** Waits until `check` holds, polling; fails with `what` after `timeout`. */
@@ -320,7 +321,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   mark = lastSeq(backend);
   backend.realtime.emit('trigger:autoUpdate', { apps: [{ documentId: game.documentId }] }, { toUserId: account.id });
   await until(page, 'the automatic update installs 3.3.0', async () => (await versionOnPhone(page, game.packageName)) === '3.3.0', 40000);
-  await until(page, 'the automatic update says it is complete', async () => (await notificationTitles(page)).includes('Auto update complete'));
+  await until(page, 'the automatic update says it is complete', async () => (await notificationTexts(page)).includes('Auto update complete: Successfully updated 1 from 1 applications'));
   await until(page, 'the automatic update is reported', async () => backend.installations.records().find((r) => r.packageName === game.packageName)?.version === '3.3.0');
   assert.equal(since(backend, mark).filter((e) => e.path === INCREMENT_DOWNLOADS).length, 0);
   assertSigned(backend, mark, 'the automatic update');
