@@ -258,10 +258,16 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await page.getByTestId('tab-Profile').click();
   await screenOf(page, 'Profile').waitFor({ state: 'visible' });
   await screenshot('15 profile');
+  mark = lastSeq(backend);
   await page.getByTestId('profile-logout').click();
   await alertText(page);
   await pressAlertButton(page, 'OK');
   assert.equal(await jwtOnPhone(page), null, 'the token is gone');
+  // The phone stopped this user's pushes first, under the user's token.
+  const cleared = since(backend, mark).filter((e) => e.method === 'POST' && e.path === '/api/notifications/clear-token');
+  assert.equal(cleared.length, 1, 'the push token is cleared once');
+  assert.equal(cleared[0]!.headers.authorization, loggedBearer(token));
+  assert.equal(cleared[0]!.status, 200);
   await page.getByTestId('profile-login').waitFor({ state: 'visible' });
   await screenshot('16 signed out');
   // A guest's catalog calls carry no token.
