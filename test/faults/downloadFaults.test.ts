@@ -87,6 +87,12 @@ const keyOf = (target: Target) => downloadKeyOf(target.title, target.options.doc
 const start = (road: Road, target: Target, onProgress?: DownloadProgressCallback) =>
   road.downloadAndInstallAPK(target.link, target.title, target.isUpdate, onProgress, target.options);
 
+/** The outcomes, once the installer watches the downloads started have ended. */
+async function settled(road: Road, outcomes: DownloadOutcome[]): Promise<DownloadOutcome[]> {
+  await road.whenWatchesSettled();
+  return outcomes;
+}
+
 /** Holds the download inside a files call, cancels it there, then lets it go on. */
 function cancelInside(road: Road, target: Target, stall: () => () => void, arrived: () => boolean): void {
   const release = stall();
@@ -105,7 +111,7 @@ const FAULTS: Record<string, Fault> = {
     async run(target) {
       backend.current.packageFiles.serve(target.faultedPath, 'truncated');
       const road = createRoad();
-      return [await start(road, target)];
+      return settled(road, [await start(road, target)]);
     },
     mayInstall: onlyTheGame,
     ends: (target) => [onlyTheGame(target) ? 'installerOpened' : 'failed'],
@@ -114,7 +120,7 @@ const FAULTS: Record<string, Fault> = {
     async run(target) {
       const road = createRoad();
       cancelInside(road, target, () => filesFake.stall('listDirectory'), () => filesFake.callsOf('listDirectory').length > 0);
-      return [await start(road, target)];
+      return settled(road, [await start(road, target)]);
     },
     mayInstall: false,
     ends: () => ['cancelled'],
@@ -124,13 +130,13 @@ const FAULTS: Record<string, Fault> = {
       backend.current.packageFiles.serve(target.faultedPath, 'slow');
       const road = createRoad();
       let cancelled = false;
-      return [
+      return settled(road, [
         await start(road, target, (percent) => {
           if (cancelled || percent <= 0) return;
           cancelled = true;
           void road.cancelDownload(keyOf(target));
         }),
-      ];
+      ]);
     },
     mayInstall: false,
     ends: () => ['cancelled'],
@@ -139,7 +145,7 @@ const FAULTS: Record<string, Fault> = {
     async run(target) {
       const road = createRoad();
       cancelInside(road, target, () => filesFake.stall('getContentUri'), () => filesFake.callsOf('getContentUri').length > 0);
-      return [await start(road, target)];
+      return settled(road, [await start(road, target)]);
     },
     mayInstall: false,
     ends: () => ['cancelled'],
@@ -149,9 +155,7 @@ const FAULTS: Record<string, Fault> = {
       const road = createRoad();
       const first = start(road, target);
       const second = start(road, target);
-      const outcomes = await Promise.all([first, second]);
-      await road.whenWatchesSettled();
-      return outcomes;
+      return settled(road, await Promise.all([first, second]));
     },
     mayInstall: true,
     ends: () => ['alreadyRunning', 'installerOpened'],
@@ -163,9 +167,7 @@ const FAULTS: Record<string, Fault> = {
       await filesFake.put(files.documentDirectory() + packageFileName(target.title, keyOf(target)), half);
       if (target.options.packageName) await filesFake.put(files.documentDirectory() + obbZipFileName(target.options.packageName), half);
       const road = createRoad();
-      const outcomes = [await start(road, target)];
-      await road.whenWatchesSettled();
-      return outcomes;
+      return settled(road, [await start(road, target)]);
     },
     mayInstall: true,
     ends: () => ['installerOpened'],
@@ -174,7 +176,7 @@ const FAULTS: Record<string, Fault> = {
     async run(target) {
       filesFake.fail('download', { error: new Error('ENOSPC: no space left on device') });
       const road = createRoad();
-      return [await start(road, target)];
+      return settled(road, [await start(road, target)]);
     },
     mayInstall: onlyTheGame,
     ends: (target) => [onlyTheGame(target) ? 'installerOpened' : 'failed'],
@@ -225,10 +227,8 @@ async function partialFilesLeft(): Promise<string[]> {
   const left: string[] = [];
   for (const folder of [filesFake.documentDirectory, filesFake.cacheDirectory]) {
     for (const name of await filesFake.namesIn(folder)) {
-      const bytes = new Uint8Array(await readFile(filesFake.pathOf(folder + name)).catch(() => Buffer.alloc(0)));
-      if (name.endsWith('.apk') || name.endsWith('.zip') || name.endsWith('.tmp')) {
-        if (!isWholeZip(bytes)) left.push(name);
-      }
+      if (!(name.endsWith('.apk') || name.endsWith('.zip') || name.endsWith('.tmp'))) continue;
+      if (!isWholeZip(new Uint8Array(await readFile(filesFake.pathOf(folder + name))))) left.push(name);
     }
   }
   return left;
