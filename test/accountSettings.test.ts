@@ -56,22 +56,20 @@ function services(overrides: Partial<AccountServices> = {}) {
   const alerts: [string, string][] = [];
   const session: string[] = [];
   const graphql = newClient();
-  // One token for the whole test: a token issued a second later is another text.
-  const token = demoToken();
   const value: AccountServices = {
     alert: (title, message) => alerts.push([title, message]),
     t: english,
     userId: () => demo().id,
     updateProfile: async (changes) => void session.push(`updateProfile ${JSON.stringify(changes)}`),
     refreshUserData: async () => void session.push('refreshUserData'),
-    readToken: async () => token,
+    readToken: async () => demoToken(),
     sendProfileUpdate: (id, data) => sendProfileUpdate(id, data, graphql),
     upload: uploadImageWithRESTMultipart,
     changePassword,
     imageLibrary,
     ...overrides,
   };
-  return { services: value, alerts, session, token };
+  return { services: value, alerts, session };
 }
 
 describe('the avatar upload', () => {
@@ -190,7 +188,7 @@ describe('the password change', () => {
   const change = (currentPassword: string) => ({ currentPassword, password: 'fresh-pass-1', passwordConfirmation: 'fresh-pass-1' });
 
   it('shows the server\'s message for a wrong current password, then changes it with the right one', async () => {
-    const { services: account, alerts, token } = services();
+    const { services: account, alerts } = services();
     expect(await submitPasswordChange(change('wrong-one'), account)).toBe(false);
     expect(await submitPasswordChange(change('demo12345'), account)).toBe(true);
     expect(alerts).toEqual([
@@ -198,7 +196,7 @@ describe('the password change', () => {
       ['Success', 'Password changed successfully!'],
     ]);
     const request = backend.current.log().find((e) => e.path === '/graphql');
-    expect(request?.headers.authorization).toBe(loggedBearer(token));
+    expect(request?.headers.authorization).toBe(loggedBearer(demoToken()));
     expect(request?.headers['x-signature']).toBeUndefined();
   }, 20000); // three password hashes on the backend: slow on a loaded machine
 
