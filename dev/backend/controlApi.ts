@@ -55,6 +55,15 @@ export function answerControl(target: ControlTarget, method: string, path: strin
       case 'POST fail':
         controls.failNext(field(body, 'path', 'string'), field(body, 'count', 'number', 1), field(body, 'status', 'number'));
         return ok();
+      case 'POST raw-answer':
+        controls.answerRawNext(
+          field(body, 'path', 'string'),
+          field(body, 'count', 'number', 1),
+          field(body, 'status', 'number'),
+          field(body, 'contentType', 'string'),
+          field(body, 'body', 'string'),
+        );
+        return ok();
       case 'POST hang':
         controls.hangNext(field(body, 'path', 'string'), field(body, 'count', 'number', 1));
         return ok();

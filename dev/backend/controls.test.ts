@@ -103,6 +103,14 @@ describe('test controls', () => {
     expect(call).toThrow(RangeError);
   });
 
+  it('answers the next requests with a raw body of its content type, then as before', async () => {
+    backend.current.controls.answerRawNext('/api/ping', 1, 502, 'text/html', '<html><body>Bad gateway</body></html>');
+    const first = await get('/api/ping');
+    expect([first.status, first.headers.get('content-type'), await first.text()]).toEqual([502, 'text/html', '<html><body>Bad gateway</body></html>']);
+    expect(await statusOf('/api/ping')).toBe(200);
+    expect(backend.current.log().map((entry) => entry.fault)).toEqual(['body', null]);
+  });
+
   it('reset restores the data and clears controls and log', async () => {
     backend.current.data().categories.length = 0;
     backend.current.controls.failNext('/graphql', 5, 500);

@@ -3,7 +3,11 @@
  * turns bad signatures into 401 answers.
  */
 
-export type Fault = { kind: 'status'; status: number } | { kind: 'hang' } | { kind: 'drop' };
+export type Fault =
+  | { kind: 'status'; status: number }
+  | { kind: 'hang' }
+  | { kind: 'drop' }
+  | { kind: 'body'; status: number; contentType: string; body: string };
 
 /**
  * What the bootstrap call answers in place of fresh credentials: an object is sent as JSON
@@ -19,6 +23,8 @@ export interface Controls {
   hangNext(path: string, count: number): void;
   /** The next `count` requests of `path` lose their connection without an answer. */
   dropNext(path: string, count: number): void;
+  /** The next `count` requests of `path` answer `status` with this raw body (a broken proxy, a host's error page). */
+  answerRawNext(path: string, count: number, status: number, contentType: string, body: string): void;
   /** Every request of `path`, or of every path for "*", waits `ms` first; 0 removes the delay. */
   setDelay(path: string, ms: number): void;
   /** When on, /graphql answers 401 to a request whose signature is missing or does not hold. */
@@ -51,6 +57,10 @@ function checkCount(count: number): void {
   if (!Number.isInteger(count) || count < 1) throw new RangeError(`count must be a whole number of at least 1, got ${count}`);
 }
 
+function checkStatus(status: number): void {
+  if (!Number.isInteger(status) || status < 100 || status > 599) throw new RangeError(`status must be 100 to 599, got ${status}`);
+}
+
 function checkPath(path: string): void {
   if (typeof path !== 'string' || !path.startsWith('/')) throw new RangeError(`path must start with "/", got ${String(path)}`);
 }
@@ -71,8 +81,12 @@ export function createControls(): ControlPanel {
 
   return {
     failNext(path, count, status) {
-      if (!Number.isInteger(status) || status < 100 || status > 599) throw new RangeError(`status must be 100 to 599, got ${status}`);
+      checkStatus(status);
       queue(path, count, { kind: 'status', status });
+    },
+    answerRawNext(path, count, status, contentType, body) {
+      checkStatus(status);
+      queue(path, count, { kind: 'body', status, contentType, body });
     },
     hangNext: (path, count) => queue(path, count, { kind: 'hang' }),
     dropNext: (path, count) => queue(path, count, { kind: 'drop' }),

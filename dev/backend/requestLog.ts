@@ -5,6 +5,7 @@
  */
 import { createHash } from 'node:crypto';
 
+import type { Fault } from './controls';
 import type { SignatureOutcome } from './signature';
 
 /** What a password, reset code or token in a request body is logged as. */
@@ -94,7 +95,7 @@ export interface LoggedRequest {
   /** The status answered; null while unanswered, and for ever after a hang or a drop. */
   status: number | null;
   /** The scripted fault that this request met, if any. */
-  fault: 'status' | 'hang' | 'drop' | null;
+  fault: Fault['kind'] | null;
 }
 
 export interface RequestLog {

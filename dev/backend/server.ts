@@ -255,6 +255,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       entry.fault = fault.kind;
       if (fault.kind === 'status') return sendJson(res, fault.status, errorPayload(fault.status, 'InjectedError', 'Injected failure'));
       if (fault.kind === 'drop') return void req.socket.destroy();
+      if (fault.kind === 'body') return void res.writeHead(fault.status, { 'content-type': fault.contentType }).end(fault.body);
       return; // hang: the answer never comes; close() ends the connection
     }
 

@@ -2,7 +2,7 @@
 import { CHANGE_PASSWORD_MUTATION } from '@/backend/directDocuments';
 import { GRAPHQL_URL } from '@/config/config';
 
-import { fetchWithin } from './boundedFetch';
+import { fetchWithin } from './requestDeadline';
 import { isRecord, readJson, readJsonOrNull } from './restJson';
 
 export interface PasswordChange {

@@ -5,7 +5,7 @@
 import { API_URL } from '@/config/config';
 import { imageLibrary } from '@/platform/imageLibrary';
 
-import { fetchWithin } from './boundedFetch';
+import { fetchWithin } from './requestDeadline';
 import { isRecord, readJson } from './restJson';
 
 export const NO_TOKEN_MESSAGE = 'Authentication token not found or expired';

@@ -1,3 +1,4 @@
+import { withinDeadline } from '@/backend/requestDeadline';
 import { absolutePackageLink } from '@/services/downloads/packageTransfer';
 
 import { text, type AppRecord } from './appRecord';
@@ -11,16 +12,11 @@ const BYTES_PER_MB = 1048576;
 export type HeadRequest = (url: string) => Promise<string | null>;
 
 /** A HEAD request over fetch, abandoned after the limit. */
-export const fetchHead: HeadRequest = async (url) => {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), HEAD_LIMIT_MS);
-  try {
-    const response = await fetch(url, { method: 'HEAD', signal: controller.signal });
+export const fetchHead: HeadRequest = (url) =>
+  withinDeadline(HEAD_LIMIT_MS, null, async (signal) => {
+    const response = await fetch(url, { method: 'HEAD', signal });
     return response.headers.get('content-length');
-  } finally {
-    clearTimeout(timer);
-  }
-};
+  });
 
 /** The byte count of the link by a HEAD request: 0 for an empty link, a missing or useless length, or any failure. */
 export async function headSize(link: string | null | undefined, head: HeadRequest, apiUrl: string): Promise<number> {

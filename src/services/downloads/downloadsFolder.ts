@@ -35,7 +35,8 @@ export async function openDownloadsFolder(): Promise<void> {
 export async function ensureDownloadsDirectory(): Promise<string | null> {
   try {
     const stored = await keyValueStore.getItem('downloadsDirUri');
-    if (stored) return stored;
+    // Only a directory grant is a content URI; anything else stored is asked for again.
+    if (stored?.startsWith('content://')) return stored;
     const grant = await files.requestDirectoryAccess();
     if (!grant.granted) return null;
     await keyValueStore.setItem('downloadsDirUri', grant.directoryUri);
