@@ -5,6 +5,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { getDeviceId } from '@/services/common/deviceId';
 import { reportGuestLastSeen, reportInstalled, reportLastSeen, reportRemoved } from './installationReports';
 import { isAppLaunchable } from './launchProbe';
+import { mapWithConcurrency } from '@/services/common/boundedConcurrency';
 import { createSerialQueue } from '@/services/common/serialQueue';
 
 export type InstalledAppType = 'game' | 'app';
@@ -46,6 +47,8 @@ export interface DetectedApp {
 
 const KEY = 'installedApps';
 const RECONCILE_WINDOW_MS = 15000;
+/** Records checked and reported at once by a reconciliation: a large registry starts in bounded time without flooding the backend. */
+export const RECONCILE_CONCURRENCY = 6;
 const GRACE_MS = 900000;
 const DEVELOPMENT_HOST_GRACE_MS = 86400000;
 const MISSES_BEFORE_DROP = 5;
@@ -239,17 +242,18 @@ export function createRegistrySync({ now }: RegistryDeps) {
    * decision; a record written meanwhile (new, or saved again) stays as written.
    */
   function applied(current: InstalledApp[], decisions: Decision[]): InstalledApp[] {
-    const pending = [...decisions];
+    // The outcomes of each record text, in the order decided: equal records take them in turn.
+    const pending = new Map<string, Decision['outcome'][]>();
+    for (const { original, outcome } of decisions) {
+      const outcomes = pending.get(original);
+      if (outcomes) outcomes.push(outcome);
+      else pending.set(original, [outcome]);
+    }
     const result: InstalledApp[] = [];
     for (const record of current) {
-      const text = JSON.stringify(record);
-      const at = pending.findIndex((d) => d.original === text);
-      if (at < 0) {
-        result.push(record);
-        continue;
-      }
-      const [{ outcome }] = pending.splice(at, 1) as [Decision];
-      if (outcome.keep) result.push({ ...record, missingCount: outcome.missingCount });
+      const outcome = pending.get(JSON.stringify(record))?.shift();
+      if (!outcome) result.push(record);
+      else if (outcome.keep) result.push({ ...record, missingCount: outcome.missingCount });
     }
     return result;
   }
@@ -259,10 +263,10 @@ export function createRegistrySync({ now }: RegistryDeps) {
       const records = parseRegistry(await keyValueStore.getItem(KEY));
       const grace = gracePeriod();
       const deviceId = await getDeviceId();
-      const decisions: Decision[] = [];
-      for (const record of records) {
-        decisions.push({ original: JSON.stringify(record), outcome: await decide(record, grace, deviceId) });
-      }
+      const decisions = await mapWithConcurrency(records, RECONCILE_CONCURRENCY, async (record) => ({
+        original: JSON.stringify(record),
+        outcome: await decide(record, grace, deviceId),
+      }));
       const kept = await change((current) => applied(current, decisions));
       lastEnd = now();
       return kept;
