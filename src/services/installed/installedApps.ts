@@ -184,6 +184,8 @@ export async function removeInstalledApp(packageName: string): Promise<void> {
 export interface RegistryDeps {
   /** The current time in ms. */
   readonly now: () => number;
+  /** Records checked and reported at once; RECONCILE_CONCURRENCY unless given. */
+  readonly concurrency?: number;
 }
 
 /** A record as the reconciliation decided it: kept with a miss count, or dropped. */
@@ -193,7 +195,7 @@ type Decision = { readonly original: string; readonly outcome: { keep: true; mis
  * The registry's reconciliation with the device, with its own running mark, window and
  * package-event subscription. The app uses the one made below; tests make their own with a clock.
  */
-export function createRegistrySync({ now }: RegistryDeps) {
+export function createRegistrySync({ now, concurrency = RECONCILE_CONCURRENCY }: RegistryDeps) {
   let running = false;
   let lastEnd = 0;
   let subscribed = false;
@@ -263,7 +265,7 @@ export function createRegistrySync({ now }: RegistryDeps) {
       const records = parseRegistry(await keyValueStore.getItem(KEY));
       const grace = gracePeriod();
       const deviceId = await getDeviceId();
-      const decisions = await mapWithConcurrency(records, RECONCILE_CONCURRENCY, async (record) => ({
+      const decisions = await mapWithConcurrency(records, concurrency, async (record) => ({
         original: JSON.stringify(record),
         outcome: await decide(record, grace, deviceId),
       }));
