@@ -29,6 +29,8 @@ jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/ap
 const backend = runBackendDuringTests();
 beforeEach(() => {
   pointApiAt(backend.current.url);
+  // One token a test: a token issued a second later differs (its issue time is in seconds).
+  token = backend.current.tokenFor('demo@example.com');
   // The GraphQL client sends the stored session token.
   secureStoreFake.seed({ jwt: demoToken() });
 });
@@ -36,7 +38,8 @@ beforeEach(() => {
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 const demo = () => backend.current.data().users.find((u) => u.email === 'demo@example.com')!;
-const demoToken = () => backend.current.tokenFor('demo@example.com');
+let token = '';
+const demoToken = () => token;
 
 /** English texts by key, as the screens look them up. */
 function english(key: TranslationKey): string {
