@@ -21,6 +21,7 @@ const SCREEN_TEST_IDS: Partial<Record<ShownRoute, string>> = {
   AuthorApps: 'author-apps-screen',
   Profile: 'profile-screen',
   AppDetails: 'app-details-screen',
+  CommentDialog: 'comment-thread',
   Updates: 'updates-screen',
   MyDownloads: 'downloads-screen',
   NotificationsScreen: 'inbox-screen',

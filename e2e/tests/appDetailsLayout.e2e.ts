@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { E2EContext } from '../context';
+import { screenOf } from '../screens';
 import { openAppPage, sampleApp, startPhone } from '../appDetailsPage';
 
 export const name = "the application page's layout and media: banner or video, screenshots in the viewer, description links, statistics, author and the same-category strip";
@@ -97,7 +98,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   // Statistics of a released record, and the author's link.
   assert.match((await page.getByTestId('statistic-version').last().textContent()) ?? '', /^\d+\.\d+\.\d+/);
   await page.getByTestId('app-details-author').last().click();
-  await page.getByTestId('placeholder-AuthorApps').waitFor({ timeout: 5000 });
+  await screenOf(page, 'AuthorApps').waitFor({ timeout: 5000 });
 
   // A record not yet released: no screenshots, no rating block, figures to be announced.
   const soon = backend.data().applications.find((a) => a.soon)!;

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
+import { screenOf } from '../screens';
 import { buttonReads, openAppPage, sampleApp, startPhone } from '../appDetailsPage';
 import { alertMessage, answerAlert, sheetAtRest } from '../previewHelpers';
 
@@ -147,7 +148,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   }
   await page.getByTestId(`comment-reply-${gleb.documentId}`).click();
   await answerAlert(page, 'Authorization Required', 'Login');
-  await page.getByTestId('placeholder-Login').last().waitFor();
+  await screenOf(page, 'Login').last().waitFor();
 }
 
 async function waitUntil(check: () => Promise<boolean>, timeout = 10000): Promise<void> {

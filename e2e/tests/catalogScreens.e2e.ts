@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { cardIds, go, picturesLoaded, startIn } from '../catalogPages';
 import type { E2EContext } from '../context';
+import { screenOf } from '../screens';
 
 export const name = 'the popular chart, upcoming releases, the wishlist and an author list';
 
@@ -87,7 +88,7 @@ async function upcomingReleases({ page, backend, screenshot }: E2EContext) {
 
 async function wishlist({ page, backend, screenshot }: E2EContext) {
   await startIn(page, backend, { theme: 'dark', language: 'ru' });
-  await page.getByTestId('placeholder-Login').waitFor({ state: 'visible', timeout: 20000 });
+  await screenOf(page, 'Login').waitFor({ state: 'visible', timeout: 20000 });
   await go(page, 'Wishlist');
   await page.getByTestId('wishlist-login-required').waitFor({ state: 'visible' });
   await screenshot('wishlist guest dark ru');
@@ -138,7 +139,7 @@ async function authorApps({ page, backend, screenshot }: E2EContext) {
     await screenshot(`author ${theme} ${language}`);
   }
   await page.getByTestId(`app-card-${released[0]?.documentId}`).click();
-  await page.getByTestId('placeholder-AppDetails').waitFor({ state: 'visible' });
+  await screenOf(page, 'AppDetails').waitFor({ state: 'visible' });
 }
 
 export async function run(ctx: E2EContext) {
