@@ -1,14 +1,12 @@
-// Feeds the cache's `applications` list 1000 pages of 20, as a long infinite scroll does, and prints
-// the cost of a page at pages 10, 100 and 1000. The cost must stay flat: page 1000 within 2× of page 10.
+// Feeds the cache's `applications` list `pages` pages of 20, as a long infinite scroll does, and gives
+// the cost of a page at pages 10, 100 and the last. The cost must stay flat: the last page within 2×
+// of page 10.
 import { gql, InMemoryCache } from '@apollo/client';
 
 import { typePolicies } from '../src/backend/cachePolicies';
 
 const PAGE = 20;
-const PAGES = 1000;
-const CHECKPOINTS = [10, 100, 1000];
 const WINDOW = 10; // pages averaged around each checkpoint
-const ROUNDS = 5;
 
 const LIST = gql`
   query List($filters: ApplicationFiltersInput, $pagination: PaginationArg, $sort: [String]) {
@@ -27,10 +25,10 @@ function page(index: number) {
   });
 }
 
-function feed(): number[] {
+function feed(pages: number): number[] {
   const cache = new InMemoryCache({ typePolicies });
   const costs: number[] = [];
-  for (let p = 0; p < PAGES; p++) {
+  for (let p = 0; p < pages; p++) {
     const data = { applications: page(p) };
     const variables = { filters: { type: { eq: 'game' } }, sort: ['downloads:desc'], pagination: { start: p * PAGE, limit: PAGE } };
     const started = process.hrtime.bigint();
@@ -41,24 +39,24 @@ function feed(): number[] {
     query: LIST,
     variables: { filters: { type: { eq: 'game' } }, sort: ['downloads:desc'], pagination: { start: 0, limit: PAGE } },
   });
-  if (stored?.applications.length !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} entries`);
+  if (stored?.applications.length !== pages * PAGE) throw new Error(`expected ${pages * PAGE} entries`);
   return costs;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-feed(); // warm-up
-const rounds = Array.from({ length: ROUNDS }, feed);
-const at = (checkpoint: number) =>
-  median(rounds.flatMap((costs) => costs.slice(checkpoint - WINDOW, checkpoint)));
-
-const results = CHECKPOINTS.map((checkpoint) => ({ checkpoint, ms: at(checkpoint) }));
-for (const { checkpoint, ms } of results) {
-  console.log(`page ${String(checkpoint).padStart(4)}: ${(ms * 1000).toFixed(0).padStart(6)} µs per page of ${PAGE}`);
+export interface MergeFigures {
+  /** The microseconds a page costs at each checkpoint page. */
+  perPage: { page: number; micros: number }[];
+  /** The last checkpoint's cost over the first's. */
+  ratio: number;
 }
-const ratio = (results[2]?.ms ?? 0) / (results[0]?.ms ?? 1);
-console.log(`page ${PAGES} / page 10: ${ratio.toFixed(2)}×`);
-if (ratio > 2) {
-  console.error('the cost per page grows with the list');
-  process.exitCode = 1;
+
+export function measureApplicationsMerge(pages: number, rounds: number): MergeFigures {
+  const checkpoints = [10, 100, pages].filter((c, i, all) => c <= pages && all.indexOf(c) === i);
+  feed(pages); // warm-up
+  const costs = Array.from({ length: rounds }, () => feed(pages));
+  const at = (checkpoint: number) => median(costs.flatMap((round) => round.slice(Math.max(0, checkpoint - WINDOW), checkpoint)));
+  const perPage = checkpoints.map((page) => ({ page, micros: at(page) * 1000 }));
+  return { perPage, ratio: (perPage.at(-1)?.micros ?? 0) / (perPage[0]?.micros ?? 1) };
 }

@@ -27,6 +27,7 @@ const steps = [
     'bench/minimal-app',
   ],
   ['browser tests', 'npx', ['tsx', 'e2e/run.ts', 'dist-web'], { E2E_BACKEND_PORT: e2ePort }],
+  ['every benchmark still runs (tiny sizes, no timing verdict)', 'npx', ['tsx', 'bench/run.ts', '--quick'], { E2E_BACKEND_PORT: e2ePort }],
 ];
 
 rmSync('jest.json', { force: true });

@@ -28,7 +28,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
       ['northwindgames.zombie', 'zombie-city'],
     ] as const) {
       await input.fill(text);
-      await page.getByTestId(`app-card-${app(slug).documentId}`).waitFor({ state: 'visible', timeout: 10000 });
+      await page.getByTestId('search-results').getByTestId(`app-card-${app(slug).documentId}`).waitFor({ state: 'visible', timeout: 10000 });
       assert.deepEqual(await cardIds(page, 'search-results'), [app(slug).documentId], text);
     }
     await input.fill('гонка');
@@ -48,7 +48,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await page.getByTestId('search-error').waitFor({ state: 'visible', timeout: 10000 });
   await screenshot('search failed dark en');
   await page.getByTestId('search-retry').click();
-  await page.getByTestId(`app-card-${app('robot-arena').documentId}`).waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('search-results').getByTestId(`app-card-${app('robot-arena').documentId}`).waitFor({ state: 'visible', timeout: 10000 });
 
   // One character does not search; the clear button empties the box.
   const searches = () => backend.log().filter((e) => e.path === '/graphql' && e.body.includes('SearchApplications')).length;

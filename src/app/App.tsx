@@ -1,8 +1,6 @@
 import { ApolloProvider } from '@apollo/client/react';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { client } from '@/backend/client';
@@ -17,6 +15,7 @@ import { SettingsProvider } from '@/state/SettingsProvider';
 import { ThemeProvider, useTheme } from '@/state/ThemeProvider';
 import { statusBarContentFor } from '@/state/themeChoice';
 
+import { GestureRoot } from './GestureRoot';
 import { Navigation } from './Navigation';
 import { runStartupOnce } from './startup';
 
@@ -45,27 +44,25 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <BottomSheetModalProvider>
-          <ApolloProvider client={client}>
-            <ThemeProvider>
-              <LanguageProvider>
-                <SettingsProvider>
-                  <AuthProvider>
-                    <AppUpdateProvider>
-                      <DownloadProvider>
-                        <AppContent />
-                      </DownloadProvider>
-                    </AppUpdateProvider>
-                  </AuthProvider>
-                </SettingsProvider>
-              </LanguageProvider>
-            </ThemeProvider>
-          </ApolloProvider>
-        </BottomSheetModalProvider>
+        <ApolloProvider client={client}>
+          <ThemeProvider>
+            <LanguageProvider>
+              <SettingsProvider>
+                <AuthProvider>
+                  <AppUpdateProvider>
+                    <DownloadProvider>
+                      <AppContent />
+                    </DownloadProvider>
+                  </AppUpdateProvider>
+                </AuthProvider>
+              </SettingsProvider>
+            </LanguageProvider>
+          </ThemeProvider>
+        </ApolloProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -23,6 +23,7 @@ jest.mock('./routeScreens', () => {
     ROOT_SCREENS: placeholders(actual.ROOT_SCREENS),
     AUTH_SCREENS: placeholders(actual.AUTH_SCREENS),
     TAB_SCREENS: placeholders(actual.TAB_SCREENS),
+    loadFirstScreen: async () => undefined,
   };
 });
 
@@ -93,13 +94,16 @@ describe('the first route on screen', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
-  it('shows nothing and decides nothing while the session is being restored', async () => {
+  it('opens the welcome at once, the session\'s routes only once it has been restored', async () => {
+    renderNavigation({ isLoading: true, isAuthenticated: false });
+    expect(await screen.findByTestId('placeholder-Welcome')).toBeOnTheScreen();
+
+    screen.unmount();
+    keyValueStoreFake.reset();
     onboarded();
     const { update } = renderNavigation({ isLoading: true, isAuthenticated: false });
     await settle();
-
     expect(screen.toJSON()).toBeNull();
-    expect(decisionReads()).toBe(0);
 
     update({ isLoading: false, isAuthenticated: true });
     expect(await screen.findByTestId('placeholder-Home')).toBeOnTheScreen();

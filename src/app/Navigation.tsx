@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { decideFirstRoute, type FirstRoute } from '@/app/firstRoute';
 import { navigationThemeFor } from '@/app/navigationTheme';
 import { RootNavigator } from '@/app/RootNavigator';
+import { loadFirstScreen } from '@/app/routeScreens';
 import { navigationRef } from '@/navigation/RootNavigation';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -15,30 +16,49 @@ export interface SessionState {
 }
 
 /**
- * The first route, decided once as soon as the session has been restored. Later changes of the
- * session never decide it again; `isAuthenticated` is read when the decision needs it.
+ * The first route, decided once at mount. The session is waited for only when the decision reads
+ * it ("Main" or "Auth"); the welcome and the permissions show while it is still being restored.
+ * Later changes of the session never decide it again. The first route's screen is loaded before
+ * the route shows.
  */
 function useFirstRoute({ isLoading, isAuthenticated }: SessionState): FirstRoute | null {
   const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(null);
-  const decisionStarted = useRef(false);
+  const [restored] = useState(deferred);
   const authenticated = useRef(isAuthenticated);
+  const decisionStarted = useRef(false);
 
   useEffect(() => {
     authenticated.current = isAuthenticated;
-  }, [isAuthenticated]);
+    if (!isLoading) restored.resolve();
+  }, [isLoading, isAuthenticated, restored]);
 
   useEffect(() => {
-    if (isLoading || decisionStarted.current) return;
+    if (decisionStarted.current) return;
     decisionStarted.current = true;
-    void decideFirstRoute(() => authenticated.current).then(setFirstRoute);
-  }, [isLoading]);
+    void decideFirstRoute(async () => {
+      await restored.promise;
+      return authenticated.current;
+    }).then(async (route) => {
+      await loadFirstScreen(route).catch(() => undefined);
+      setFirstRoute(route);
+    });
+  }, [restored]);
 
   return firstRoute;
 }
 
+/** A promise with its resolver, to wait for the session's restore. */
+function deferred() {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
 /**
  * The navigation container on the process-wide navigation reference, with the root stack opened at
- * the first route. Shows nothing until the session has been restored and the first route decided.
+ * the first route. Shows nothing until the first route has been decided.
  */
 export function Navigation(session: SessionState) {
   const firstRoute = useFirstRoute(session);

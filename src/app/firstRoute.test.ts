@@ -35,12 +35,12 @@ describe('the first route', () => {
     async (hasSeenWelcome, permission, install, signedIn, expected) => {
       arrange(hasSeenWelcome, permission, install);
 
-      expect(await decideFirstRoute(() => signedIn)).toBe(expected);
+      expect(await decideFirstRoute(async () => signedIn)).toBe(expected);
     },
   );
 
   it('asks nothing more once the welcome has not been seen', async () => {
-    const isAuthenticated = jest.fn(() => true);
+    const isAuthenticated = jest.fn(async () => true);
 
     await decideFirstRoute(isAuthenticated);
 
@@ -53,7 +53,7 @@ describe('the first route', () => {
     arrange('true', 'granted', 'true');
     let signedIn = false;
 
-    const decision = decideFirstRoute(() => signedIn);
+    const decision = decideFirstRoute(async () => signedIn);
     signedIn = true;
 
     expect(await decision).toBe('Main');
@@ -65,7 +65,7 @@ describe('the first route', () => {
       arrange('true', 'granted', 'true');
       keyValueStoreFake.fail('get', { key });
 
-      expect(await decideFirstRoute(() => true)).toBe('Welcome');
+      expect(await decideFirstRoute(async () => true)).toBe('Welcome');
     },
   );
 
@@ -73,7 +73,7 @@ describe('the first route', () => {
     arrange('true', 'granted', 'true');
 
     expect(
-      await decideFirstRoute(() => {
+      await decideFirstRoute(async () => {
         throw new Error('session unavailable');
       }),
     ).toBe('Welcome');

@@ -11,16 +11,16 @@ export type FirstRoute = Extract<RootRouteName, 'Welcome' | 'Permissions' | 'Aut
  * - then "Permissions" while notifications are not granted or installing from unknown sources has
  *   not been allowed (the stored flag is "true");
  * - then "Main" for a signed-in user and "Auth" for a guest, as `isAuthenticated` answers once the
- *   flags have been read.
+ *   flags have been read (it waits for the stored session, which only these two routes need).
  * A permission query that fails counts as not granted; any other failure gives "Welcome".
  */
-export async function decideFirstRoute(isAuthenticated: () => boolean): Promise<FirstRoute> {
+export async function decideFirstRoute(isAuthenticated: () => Promise<boolean>): Promise<FirstRoute> {
   try {
     if ((await keyValueStore.getItem('hasSeenWelcome')) !== 'true') return 'Welcome';
     const notificationsGranted = await checkNotificationPermissions();
     const installAllowed = (await keyValueStore.getItem('installFromUnknownPermission')) === 'true';
     if (!notificationsGranted || !installAllowed) return 'Permissions';
-    return isAuthenticated() ? 'Main' : 'Auth';
+    return (await isAuthenticated()) ? 'Main' : 'Auth';
   } catch {
     return 'Welcome';
   }

@@ -1,30 +1,35 @@
 import type { ComponentType } from 'react';
 
+import type { FirstRoute } from '@/app/firstRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
-import { AboutScreen } from '@/screens/settings/AboutScreen';
-import { AppDetailsScreen } from '@/screens/appDetails/AppDetailsScreen';
-import { AppSettingsScreen } from '@/screens/settings/AppSettingsScreen';
-import { AppsScreen } from '@/screens/catalog/tabs/AllAppsScreen';
-import { AuthorAppsScreen } from '@/screens/catalog/author/AuthorAppsScreen';
-import { CommentDialogScreen } from '@/screens/appDetails/CommentDialogScreen';
-import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
-import { GamesScreen } from '@/screens/catalog/tabs/GamesScreen';
-import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { MyDevicesScreen } from '@/screens/settings/MyDevicesScreen';
-import { MyDownloadsScreen } from '@/screens/downloads/MyDownloadsScreen';
-import { NotificationsScreen } from '@/screens/inbox/NotificationsScreen';
-import { PermissionsScreen } from '@/screens/onboarding/PermissionsScreen';
-import { PopularTab } from '@/screens/catalog/popular/PopularScreen';
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
-import { RegisterScreen } from '@/screens/auth/RegisterScreen';
-import { ScreenWrapper as HomeScreen } from '@/screens/catalog/home/HomeScreen';
-import { SearchScreen } from '@/screens/catalog/search/SearchScreen';
-import { SettingsScreen } from '@/screens/account/SettingsScreen';
-import { SupportScreen } from '@/screens/settings/SupportScreen';
-import { UpcomingReleasesScreen } from '@/screens/catalog/upcoming/UpcomingReleasesScreen';
-import { UpdatesScreen } from '@/screens/updates/UpdatesScreen';
 import { WelcomeScreen } from '@/screens/onboarding/WelcomeScreen';
-import { WishlistScreen } from '@/screens/catalog/wishlist/WishlistScreen';
+
+// The welcome, shown at a first start, comes with the app's first file; every other screen is
+// loaded on first use (the web bundle splits each into a file of its own).
+const AboutScreen = lazyScreen(() => import('@/screens/settings/AboutScreen').then((m) => m.AboutScreen));
+const AppDetailsScreen = lazyScreen(() => import('@/screens/appDetails/AppDetailsScreen').then((m) => m.AppDetailsScreen));
+const AppSettingsScreen = lazyScreen(() => import('@/screens/settings/AppSettingsScreen').then((m) => m.AppSettingsScreen));
+const AppsScreen = lazyScreen(() => import('@/screens/catalog/tabs/AllAppsScreen').then((m) => m.AppsScreen));
+const AuthorAppsScreen = lazyScreen(() => import('@/screens/catalog/author/AuthorAppsScreen').then((m) => m.AuthorAppsScreen));
+const CommentDialogScreen = lazyScreen(() => import('@/screens/appDetails/CommentDialogScreen').then((m) => m.CommentDialogScreen));
+const ForgotPasswordScreen = lazyScreen(() => import('@/screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen));
+const GamesScreen = lazyScreen(() => import('@/screens/catalog/tabs/GamesScreen').then((m) => m.GamesScreen));
+const LoginScreen = lazyScreen(() => import('@/screens/auth/LoginScreen').then((m) => m.LoginScreen));
+const MyDevicesScreen = lazyScreen(() => import('@/screens/settings/MyDevicesScreen').then((m) => m.MyDevicesScreen));
+const MyDownloadsScreen = lazyScreen(() => import('@/screens/downloads/MyDownloadsScreen').then((m) => m.MyDownloadsScreen));
+const NotificationsScreen = lazyScreen(() => import('@/screens/inbox/NotificationsScreen').then((m) => m.NotificationsScreen));
+const PermissionsScreen = lazyScreen(() => import('@/screens/onboarding/PermissionsScreen').then((m) => m.PermissionsScreen));
+const PopularTab = lazyScreen(() => import('@/screens/catalog/popular/PopularScreen').then((m) => m.PopularTab));
+const ProfileScreen = lazyScreen(() => import('@/screens/account/ProfileScreen').then((m) => m.ProfileScreen));
+const RegisterScreen = lazyScreen(() => import('@/screens/auth/RegisterScreen').then((m) => m.RegisterScreen));
+const HomeScreen = lazyScreen(() => import('@/screens/catalog/home/HomeScreen').then((m) => m.ScreenWrapper));
+const SearchScreen = lazyScreen(() => import('@/screens/catalog/search/SearchScreen').then((m) => m.SearchScreen));
+const SettingsScreen = lazyScreen(() => import('@/screens/account/SettingsScreen').then((m) => m.SettingsScreen));
+const SupportScreen = lazyScreen(() => import('@/screens/settings/SupportScreen').then((m) => m.SupportScreen));
+const UpcomingReleasesScreen = lazyScreen(() => import('@/screens/catalog/upcoming/UpcomingReleasesScreen').then((m) => m.UpcomingReleasesScreen));
+const UpdatesScreen = lazyScreen(() => import('@/screens/updates/UpdatesScreen').then((m) => m.UpdatesScreen));
+const WishlistScreen = lazyScreen(() => import('@/screens/catalog/wishlist/WishlistScreen').then((m) => m.WishlistScreen));
 
 /** Root routes that show one screen; "Auth" and "Main" hold navigators of their own. */
 export type RootScreenRouteName = Exclude<RootRouteName, 'Auth' | 'Main'>;
@@ -67,3 +72,17 @@ export const TAB_SCREENS: Readonly<Record<keyof MainTabParamList, ComponentType>
   Favorites: PopularTab,
   Profile: ProfileScreen,
 };
+
+/** The screen each first route opens on, loaded before the route shows so that it never flashes empty. */
+const FIRST_SCREENS: Readonly<Record<FirstRoute, ComponentType | { preload: () => Promise<void> }>> = {
+  Welcome: WelcomeScreen,
+  Permissions: PermissionsScreen,
+  Auth: LoginScreen,
+  Main: HomeScreen,
+};
+
+/** Loads the code of the screen the first route opens on. */
+export async function loadFirstScreen(route: FirstRoute): Promise<void> {
+  const screen = FIRST_SCREENS[route];
+  if ('preload' in screen) await screen.preload();
+}

@@ -201,12 +201,12 @@ const KEY_USES: Record<StorageKey, KeyUse> = {
     repaired: async (stored, m) => stored?.startsWith('content://') === true && (await m.downloadsFolder.ensureDownloadsDirectory()) === stored,
   },
   hasSeenWelcome: {
-    read: (m) => m.firstRoute.decideFirstRoute(() => false),
+    read: (m) => m.firstRoute.decideFirstRoute(async () => false),
     write: (m) => m.onboarding.continueFromWelcome().then(() => undefined),
     repaired: is('true'),
   },
   installFromUnknownPermission: {
-    read: (m) => m.firstRoute.decideFirstRoute(() => false),
+    read: (m) => m.firstRoute.decideFirstRoute(async () => false),
     // The permissions screen stores every answer about installing.
     write: async (m) => {
       const controller = m.permissions.createPermissionsController(

@@ -12,6 +12,7 @@ import {
   onInstalledAppsChange,
   createRegistrySync,
   getInstalledApps,
+  RECONCILE_CONCURRENCY,
   removeInstalledApp,
   saveInstalledApp,
   upsertInstalledRecordIfPresent,
@@ -190,7 +191,9 @@ describe('reconciliation', () => {
 
     await expect(syncInstalledAppsWithSystem()).resolves.toEqual([record('com.example.here')]);
     expect(stored()).toEqual([record('com.example.here')]);
-    expect(postsBodies()).toEqual([...removedReports('com.example.gone'), ...seenReports('com.example.here', undefined, START)]);
+    // Records are checked side by side: their reports interleave.
+    const sorted = (reports: unknown[]) => reports.map((r) => JSON.stringify(r)).sort();
+    expect(sorted(postsBodies())).toEqual(sorted([...removedReports('com.example.gone'), ...seenReports('com.example.here', undefined, START)]));
   });
 
   it('counts misses of a package that stays unlaunchable after its grace period and drops it at the fifth', async () => {
@@ -315,6 +318,31 @@ describe('reconciliation', () => {
     installedPackagesFake.seed('com.example.one');
     seedRegistry([record('com.example.one', { missingCount: 1 }), record('com.example.gone')]);
     await expect(createRegistrySync(manualClock()).syncInstalledAppsWithSystem()).resolves.toEqual([record('com.example.one')]);
+  });
+
+  it(`checks and reports a large registry ${RECONCILE_CONCURRENCY} records at a time, keeping every record`, async () => {
+    const names = Array.from({ length: 40 }, (_, i) => `com.example.app${i}`);
+    names.forEach((name) => installedPackagesFake.seed(name));
+    seedRegistry(names.map((name) => record(name)));
+    let inFlight = 0;
+    let peak = 0;
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation(async (...args) => {
+      inFlight++;
+      peak = Math.max(peak, inFlight);
+      try {
+        return await realFetch(...args);
+      } finally {
+        inFlight--;
+      }
+    });
+
+    await expect(createRegistrySync(manualClock()).syncInstalledAppsWithSystem()).resolves.toEqual(names.map((name) => record(name)));
+
+    expect(peak).toBeGreaterThan(1);
+    expect(peak).toBeLessThanOrEqual(RECONCILE_CONCURRENCY);
+    expect(posts()).toHaveLength(names.length * 2);
+    expect(stored()).toEqual(names.map((name) => record(name)));
   });
 
   describe('package events', () => {

@@ -5,6 +5,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { getDeviceId } from '@/services/common/deviceId';
 import { reportGuestLastSeen, reportInstalled, reportLastSeen, reportRemoved } from './installationReports';
 import { isAppLaunchable } from './launchProbe';
+import { mapWithConcurrency } from '@/services/common/boundedConcurrency';
 import { createSerialQueue } from '@/services/common/serialQueue';
 
 export type InstalledAppType = 'game' | 'app';
@@ -46,6 +47,8 @@ export interface DetectedApp {
 
 const KEY = 'installedApps';
 const RECONCILE_WINDOW_MS = 15000;
+/** Records checked and reported at once by a reconciliation: a large registry starts in bounded time without flooding the backend. */
+export const RECONCILE_CONCURRENCY = 6;
 const GRACE_MS = 900000;
 const DEVELOPMENT_HOST_GRACE_MS = 86400000;
 const MISSES_BEFORE_DROP = 5;
@@ -181,6 +184,8 @@ export async function removeInstalledApp(packageName: string): Promise<void> {
 export interface RegistryDeps {
   /** The current time in ms. */
   readonly now: () => number;
+  /** Records checked and reported at once; RECONCILE_CONCURRENCY unless given. */
+  readonly concurrency?: number;
 }
 
 /** A record as the reconciliation decided it: kept with a miss count, or dropped. */
@@ -190,7 +195,7 @@ type Decision = { readonly original: string; readonly outcome: { keep: true; mis
  * The registry's reconciliation with the device, with its own running mark, window and
  * package-event subscription. The app uses the one made below; tests make their own with a clock.
  */
-export function createRegistrySync({ now }: RegistryDeps) {
+export function createRegistrySync({ now, concurrency = RECONCILE_CONCURRENCY }: RegistryDeps) {
   let running = false;
   let lastEnd = 0;
   let subscribed = false;
@@ -239,17 +244,18 @@ export function createRegistrySync({ now }: RegistryDeps) {
    * decision; a record written meanwhile (new, or saved again) stays as written.
    */
   function applied(current: InstalledApp[], decisions: Decision[]): InstalledApp[] {
-    const pending = [...decisions];
+    // The outcomes of each record text, in the order decided: equal records take them in turn.
+    const pending = new Map<string, Decision['outcome'][]>();
+    for (const { original, outcome } of decisions) {
+      const outcomes = pending.get(original);
+      if (outcomes) outcomes.push(outcome);
+      else pending.set(original, [outcome]);
+    }
     const result: InstalledApp[] = [];
     for (const record of current) {
-      const text = JSON.stringify(record);
-      const at = pending.findIndex((d) => d.original === text);
-      if (at < 0) {
-        result.push(record);
-        continue;
-      }
-      const [{ outcome }] = pending.splice(at, 1) as [Decision];
-      if (outcome.keep) result.push({ ...record, missingCount: outcome.missingCount });
+      const outcome = pending.get(JSON.stringify(record))?.shift();
+      if (!outcome) result.push(record);
+      else if (outcome.keep) result.push({ ...record, missingCount: outcome.missingCount });
     }
     return result;
   }
@@ -259,10 +265,10 @@ export function createRegistrySync({ now }: RegistryDeps) {
       const records = parseRegistry(await keyValueStore.getItem(KEY));
       const grace = gracePeriod();
       const deviceId = await getDeviceId();
-      const decisions: Decision[] = [];
-      for (const record of records) {
-        decisions.push({ original: JSON.stringify(record), outcome: await decide(record, grace, deviceId) });
-      }
+      const decisions = await mapWithConcurrency(records, concurrency, async (record) => ({
+        original: JSON.stringify(record),
+        outcome: await decide(record, grace, deviceId),
+      }));
       const kept = await change((current) => applied(current, decisions));
       lastEnd = now();
       return kept;
