@@ -17,7 +17,7 @@ export interface InsertedApplication {
 
 export interface CatalogControls {
   /** Adds a released application created now, taking the first category of its type; its documentId. */
-  insertApplication(spec: InsertedApplication): string;
+  insertApplication(application: InsertedApplication): string;
 }
 
 export function createCatalogControls(db: () => Db, now: () => Date = () => new Date()): CatalogControls {
