@@ -21,6 +21,7 @@ import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
 
 import { runBackendDuringTests } from './backendHarness';
+import { installedRecord } from '@test/installedRecord';
 
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').configWithApiTarget());
@@ -39,15 +40,7 @@ const activeDownloads = jest.mocked(getActiveBackgroundDownloads);
 
 const backend = runBackendDuringTests();
 
-const record = (packageName: string, version: string, documentId?: string): InstalledApp => ({
-  packageName,
-  appName: packageName,
-  version,
-  apkUrl: '',
-  installDate: '2026-01-01T00:00:00.000Z',
-  missingCount: 0,
-  ...(documentId ? { documentId } : {}),
-});
+const record = installedRecord;
 
 const Stack = createNativeStackNavigator();
 

@@ -2,16 +2,9 @@ import type { ServerNotification } from '@/backend/notificationsApi';
 import type { InstalledApp } from '@/services/installed/installedApps';
 
 import { countInstalled, countUnread, countUpdates, type CatalogVersion } from './profileCounters';
+import { installedRecord } from '@test/installedRecord';
 
-const record = (packageName: string, version: string, documentId?: string): InstalledApp => ({
-  packageName,
-  appName: packageName,
-  version,
-  apkUrl: '',
-  installDate: '2026-01-01T00:00:00.000Z',
-  missingCount: 0,
-  ...(documentId ? { documentId } : {}),
-});
+const record = installedRecord;
 
 const registry = (...records: InstalledApp[]) => async () => records;
 const failing = async (): Promise<InstalledApp[]> => {
