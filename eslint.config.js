@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-web/*', 'dist-preview/*', 'dist-android/*', 'dist-bench-minimal/*', 'dist-bench-android/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist-web/*', 'dist-preview/*', 'dist-android/*', 'dist-bench-minimal/*', 'dist-bench-minimal-nav/*', 'dist-bench-android/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*'],
   },
   {
     rules: {

@@ -50,11 +50,12 @@ function exported(platform: 'web' | 'android', dir: string, extra: string[] = []
 const section = (title: string) => console.log(`\n${title}`);
 const line = (label: string, value: string) => console.log(`  ${label.padEnd(44)} ${value}`);
 
-async function startupFigure(browser: Browser, appDist: string, minimalDist: string) {
+async function startupFigure(browser: Browser, appDist: string, minimalDist: string, minimalNavDist: string) {
   const runs = quick ? 2 : 15;
   const backend = await startBackend({ port: PORT });
   const app = await serveStatic(appDist);
   const minimal = await serveStatic(minimalDist);
+  const minimalNav = await serveStatic(minimalNavDist);
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     const page = await context.newPage();
@@ -63,12 +64,16 @@ async function startupFigure(browser: Browser, appDist: string, minimalDist: str
     const appMs = await startupMedian(page, app.url, '[data-testid="welcome-screen"]', runs);
     const other = await context.newPage();
     const minimalMs = await startupMedian(other, minimal.url, '[data-testid="app-root"]', runs);
+    const third = await context.newPage();
+    const minimalNavMs = await startupMedian(third, minimalNav.url, '[data-testid="app-root"]', runs);
     await context.close();
     section(`Start-up in Chromium (median of ${runs}, navigation start to the first route on screen)`);
     line('store app, Welcome', `${appMs.toFixed(0)} ms`);
     line('minimal Expo web app (bench/minimal-app)', `${minimalMs.toFixed(0)} ms`);
-    line('ratio', `${(appMs / minimalMs).toFixed(2)}× (goal 2×)`);
+    line('the same with the navigation stack (bench/minimal-nav-app)', `${minimalNavMs.toFixed(0)} ms: ${(minimalNavMs / minimalMs).toFixed(2)}× the minimal app`);
+    line('ratio', `${(appMs / minimalMs).toFixed(2)}× the minimal app (goal 2×), ${(appMs / minimalNavMs).toFixed(2)}× the one with the stack`);
   } finally {
+    await minimalNav.close();
     await minimal.close();
     await app.close();
     await backend.close();
@@ -168,12 +173,13 @@ async function main() {
   const webEnv = { EXPO_PUBLIC_API_URL: API_URL, EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1', EXPO_OFFLINE: '1' };
   const appDist = exported('web', 'dist-web', [], webEnv);
   const minimalDist = exported('web', '../../dist-bench-minimal', [], { EXPO_OFFLINE: '1' }, at('bench', 'minimal-app'));
+  const minimalNavDist = exported('web', '../../dist-bench-minimal-nav', [], { EXPO_OFFLINE: '1' }, at('bench', 'minimal-nav-app'));
   const plainAndroid = exported('android', 'dist-android', [], { EXPO_OFFLINE: '1' });
   const mappedAndroid = quick ? undefined : exported('android', 'dist-bench-android', ['--source-maps'], { EXPO_OFFLINE: '1' });
 
   const browser = await launchBrowser();
   try {
-    await startupFigure(browser, appDist, minimalDist);
+    await startupFigure(browser, appDist, minimalDist, minimalNavDist);
     bundleFigure(plainAndroid, mappedAndroid);
     registryFigure();
     await framesFigure(browser, appDist);

@@ -26,6 +26,13 @@ const steps = [
     {},
     'bench/minimal-app',
   ],
+  [
+    'minimal app with the navigation stack, the second yardstick',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', '../../dist-bench-minimal-nav'],
+    {},
+    'bench/minimal-nav-app',
+  ],
   ['browser tests', 'npx', ['tsx', 'e2e/run.ts', 'dist-web'], { E2E_BACKEND_PORT: e2ePort }],
   ['every benchmark still runs (tiny sizes, no timing verdict)', 'npx', ['tsx', 'bench/run.ts', '--quick'], { E2E_BACKEND_PORT: e2ePort }],
 ];

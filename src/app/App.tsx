@@ -1,9 +1,6 @@
-import { ApolloProvider } from '@apollo/client/react';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { client } from '@/backend/client';
 import { QivUpdateModal } from '@/components/QivUpdateModal';
 import { ServerErrorModal } from '@/components/serverError/ServerErrorModal';
 import { StatusBarView } from '@/platform/statusBar';
@@ -17,18 +14,22 @@ import { statusBarContentFor } from '@/state/themeChoice';
 
 import { GestureRoot } from './GestureRoot';
 import { Navigation } from './Navigation';
-import { runStartupOnce } from './startup';
 
 function ThemedStatusBar() {
   const { themeType } = useTheme();
   return <StatusBarView content={statusBarContentFor(themeType)} />;
 }
 
+/** Starts the start-up sequence once the first route is on screen; nothing waits for it. */
+function startInBackground() {
+  void import('./startup').then((startup) => startup.runStartupOnce()).catch(() => undefined);
+}
+
 function AppContent() {
   const { isLoading, isAuthenticated } = useAuth();
   return (
     <View style={styles.fill} testID="app-root">
-      <Navigation isLoading={isLoading} isAuthenticated={isAuthenticated} />
+      <Navigation isLoading={isLoading} isAuthenticated={isAuthenticated} onReady={startInBackground} />
       <QivUpdateModal />
       <ServerErrorModal />
       <ThemedStatusBar />
@@ -36,17 +37,15 @@ function AppContent() {
   );
 }
 
-/** The root view: the state holders around the navigation and the global modals, shown at once. */
+/**
+ * The root view: the state holders around the navigation and the global modals, shown at once. What
+ * the first screen does not need (the backend client, the start-up sequence, the services) loads
+ * beside it; the screens that read the catalog bring the client with them.
+ */
 export default function App() {
-  useEffect(() => {
-    // The start-up sequence runs in the background; nothing waits for it.
-    void runStartupOnce();
-  }, []);
-
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <ApolloProvider client={client}>
           <ThemeProvider>
             <LanguageProvider>
               <SettingsProvider>
@@ -60,7 +59,6 @@ export default function App() {
               </SettingsProvider>
             </LanguageProvider>
           </ThemeProvider>
-        </ApolloProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -23,6 +23,7 @@ jest.mock('./routeScreens', () => {
     ROOT_SCREENS: placeholders(actual.ROOT_SCREENS),
     AUTH_SCREENS: placeholders(actual.AUTH_SCREENS),
     TAB_SCREENS: placeholders(actual.TAB_SCREENS),
+    MainTabsNavigator: jest.requireActual<typeof import('./MainTabs')>('./MainTabs').MainTabs,
     loadFirstScreen: async () => undefined,
   };
 });

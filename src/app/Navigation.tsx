@@ -58,9 +58,10 @@ function deferred() {
 
 /**
  * The navigation container on the process-wide navigation reference, with the root stack opened at
- * the first route. Shows nothing until the first route has been decided.
+ * the first route. Shows nothing until the first route has been decided; `onReady` is called once
+ * the first route is on screen.
  */
-export function Navigation(session: SessionState) {
+export function Navigation({ onReady, ...session }: SessionState & { onReady?: () => void }) {
   const firstRoute = useFirstRoute(session);
   const { isDarkTheme } = useTheme();
   const theme = navigationThemeFor(isDarkTheme);
@@ -71,7 +72,7 @@ export function Navigation(session: SessionState) {
 
   if (!initialState) return null;
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} initialState={initialState}>
+    <NavigationContainer ref={navigationRef} theme={theme} initialState={initialState} onReady={onReady}>
       <RootNavigator isAuthenticated={session.isAuthenticated} />
     </NavigationContainer>
   );

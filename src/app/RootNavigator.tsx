@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { MainTabs } from '@/app/MainTabs';
-import { AUTH_SCREENS, ROOT_SCREENS } from '@/app/routeScreens';
+import { AUTH_SCREENS, MainTabsNavigator, ROOT_SCREENS } from '@/app/routeScreens';
 import type { AuthStackParamList, RootRouteName, RootStackParamList } from '@/navigation/routes';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -54,7 +53,7 @@ function componentOf(name: RootRouteName): ComponentType {
     case 'Auth':
       return AuthNavigator;
     case 'Main':
-      return MainTabs;
+      return MainTabsNavigator;
     default:
       return ROOT_SCREENS[name];
   }

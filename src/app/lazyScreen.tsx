@@ -14,12 +14,21 @@ function LoadingScreen() {
 
 /**
  * A screen loaded on first use through `load` (an `import()`, which the web bundle splits off into
- * a file of its own). The load runs once, whether `preload` or the first showing starts it.
+ * a file of its own), under the backend client, which loads with the first such screen. The load
+ * runs once, whether `preload` or the first showing starts it.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loading: Promise<{ default: ComponentType }> | undefined;
   const loadOnce = () => {
-    loading ??= load().then((component) => ({ default: component }));
+    loading ??= Promise.all([load(), import('./WithClient')]).then(([Component, { WithClient }]) => ({
+      default: function ScreenWithClient() {
+        return (
+          <WithClient>
+            <Component />
+          </WithClient>
+        );
+      },
+    }));
     return loading;
   };
   const Loaded = lazy(loadOnce);

@@ -1,4 +1,4 @@
-import { startBackgroundDownload } from '@/background/backgroundDownload';
+import type { startBackgroundDownload } from '@/background/backgroundDownload';
 
 import { navigate, navigationRef } from './RootNavigation';
 
@@ -32,7 +32,8 @@ export function installBrowserTestHooks(): void {
     const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
     return route && { name: route.name, params: route.params as object | undefined };
   };
-  globalThis.__browserTestStartTrackedDownload = startBackgroundDownload;
+  globalThis.__browserTestStartTrackedDownload = async (...args) =>
+    (await import('@/background/backgroundDownload')).startBackgroundDownload(...args);
 }
 
 /** Offers `refresh` as the pull-to-refresh of the browser tests; the returned operation withdraws it. */

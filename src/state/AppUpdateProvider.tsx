@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { appState } from '@/platform/appState';
 
-import { downloadAndInstallAPK, type DownloadAndInstall } from '@/services/downloads/downloadEngine';
+import type { DownloadAndInstall } from '@/services/downloads/downloadEngine';
 import {
   evaluateRelease,
   fetchLatestQivRelease,
@@ -53,6 +53,10 @@ const IDLE: Transfer = { isDownloading: false, progress: 0, speed: undefined, et
 
 const AppUpdateContext = createContext<AppUpdateContextValue | null>(null);
 
+/** The app's one package engine, whose code loads with the first update. */
+const appEngine: DownloadAndInstall = async (...args) =>
+  (await import('@/services/downloads/downloadEngine')).downloadAndInstallAPK(...args);
+
 export interface AppUpdateProviderProps {
   children: ReactNode;
   /** The package engine's road; the app's one engine unless given. */
@@ -68,7 +72,7 @@ export interface AppUpdateProviderProps {
  */
 export function AppUpdateProvider({
   children,
-  downloadAndInstall = downloadAndInstallAPK,
+  downloadAndInstall = appEngine,
   fetchRelease = fetchLatestQivRelease,
 }: AppUpdateProviderProps) {
   const [checked, setChecked] = useState<Checked>(NOT_CHECKED);

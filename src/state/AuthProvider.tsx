@@ -1,12 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { connectUserRealtime } from '@/state/session/realtime';
-import { applyProfileChanges, type ProfileChanges } from '@/state/session/profileChanges';
-import { refreshStoredUser } from '@/state/session/refresh';
-import { registerAccount } from '@/state/session/registration';
+import type { ProfileChanges } from '@/state/session/profileChanges';
 import { restoreSession } from '@/state/session/restore';
-import { signIn } from '@/state/session/signIn';
-import { signOut } from '@/state/session/signOut';
 import { readSessionToken, storeUser } from '@/state/session/storedSession';
 import type { FavoriteApp, User } from '@/state/session/user';
 
@@ -38,6 +33,16 @@ export interface AuthContextValue {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
+// The operations that reach the backend load with their first use, not with the app's first screen.
+const session = {
+  signIn: () => import('@/state/session/signIn'),
+  registration: () => import('@/state/session/registration'),
+  signOut: () => import('@/state/session/signOut'),
+  refresh: () => import('@/state/session/refresh'),
+  realtime: () => import('@/state/session/realtime'),
+  profileChanges: () => import('@/state/session/profileChanges'),
+};
+
 /** Holds the signed-in user: restores the stored session once, then changes it through its operations. */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
@@ -64,6 +69,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback(
     async (identifier: string, password: string) => {
+      const { signIn } = await session.signIn();
       try {
         hold(await signIn(identifier, password));
         setIsAuthenticated(true);
@@ -72,13 +78,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIsAuthenticated(false);
         throw error;
       }
-      await connectUserRealtime();
+      await (await session.realtime()).connectUserRealtime();
     },
     [hold],
   );
 
   const register = useCallback(
     async (username: string, email: string, password: string) => {
+      const { registerAccount } = await session.registration();
       let registered: User | null;
       try {
         registered = await registerAccount(username, email, password);
@@ -93,17 +100,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [hold],
   );
 
-  const logout = useCallback(
-    () =>
-      signOut(heldUser.current, () => {
-        hold(null);
-        setIsAuthenticated(false);
-      }),
-    [hold],
-  );
+  const logout = useCallback(async () => {
+    // Only a code file that cannot be fetched (in a browser) fails here; the session is then kept.
+    const loaded = await session.signOut().catch(() => null);
+    await loaded?.signOut(heldUser.current, () => {
+      hold(null);
+      setIsAuthenticated(false);
+    });
+  }, [hold]);
 
   const refreshUserData = useCallback(async () => {
-    const refreshed = await refreshStoredUser();
+    const loaded = await session.refresh().catch(() => null);
+    const refreshed = await loaded?.refreshStoredUser();
     if (refreshed) hold(refreshed);
   }, [hold]);
 
@@ -115,6 +123,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const updateProfile = useCallback(
     async (changes: ProfileChanges) => {
+      const { applyProfileChanges } = await session.profileChanges();
       const next = await applyProfileChanges(heldUser.current, changes, checkAndRefreshToken);
       hold(next);
       await storeUser(next);

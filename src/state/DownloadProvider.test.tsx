@@ -130,10 +130,10 @@ describe('taking in the tracked downloads', () => {
     act(() => appStateFake.moveTo('background'));
     expect(result.current.activeDownloads).toEqual([]);
     act(() => appStateFake.moveTo('active'));
-    expect(ids(result.current.activeDownloads)).toEqual([id]);
+    await waitFor(() => expect(ids(result.current.activeDownloads)).toEqual([id]));
     const [listed] = result.current.activeDownloads;
 
-    act(() => appStateFake.returnToForeground());
+    await act(async () => appStateFake.returnToForeground());
     expect(result.current.activeDownloads).toHaveLength(1);
     expect(result.current.activeDownloads[0]).toBe(listed);
 

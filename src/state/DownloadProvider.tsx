@@ -3,7 +3,6 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { appState } from '@/platform/appState';
 import { notifications } from '@/platform/notifications';
 
-import { getActiveBackgroundDownloads, restoreBackgroundDownloads } from '@/background/backgroundDownload';
 import type { DownloadTask, DownloadTaskChanges } from '@/background/downloadTask';
 import { firstDownloadOf, withChanges, withDownload } from '@/state/downloadList';
 
@@ -23,6 +22,9 @@ export interface DownloadContextValue {
 }
 
 const DownloadContext = createContext<DownloadContextValue | null>(null);
+
+// The tracked downloads' code loads after the first screen.
+const trackedDownloads = () => import('@/background/backgroundDownload');
 
 /** The application whose download a tapped notification is about: progress and completion notices only. */
 function tappedDownloadApp(data: Readonly<Record<string, unknown>>): string | null {
@@ -58,7 +60,8 @@ export function DownloadProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
-    restoreBackgroundDownloads()
+    trackedDownloads()
+      .then((tracked) => tracked.restoreBackgroundDownloads())
       .then((tasks) => {
         if (mounted) tasks.forEach(addDownload);
       })
@@ -70,7 +73,10 @@ export function DownloadProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const subscription = appState.addChangeListener((state) => {
-      if (state === 'active') getActiveBackgroundDownloads().forEach(addDownload);
+      if (state !== 'active') return;
+      trackedDownloads()
+        .then((tracked) => tracked.getActiveBackgroundDownloads().forEach(addDownload))
+        .catch(() => undefined);
     });
     return () => subscription.remove();
   }, [addDownload]);

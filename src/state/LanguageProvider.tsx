@@ -1,6 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { client } from '@/backend/client';
 import { getLanguage, setLanguage, type LanguageCode, type LanguageInForce } from '@/i18n/language';
 import type { TranslationKey } from '@/i18n/translationKey';
 import { Translator, type TranslationParams } from '@/i18n/translator';
@@ -26,6 +25,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     await setLanguage(code);
     setCurrentLanguage(code);
     try {
+      const { client } = await import('@/backend/client');
       await client.resetStore();
     } catch {
       // The cache keeps texts of the old language until they are fetched again; nothing else breaks.

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Animated, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '@/components/GradientButton';
 import { StoreLogo } from '@/components/icons/StoreLogo';
@@ -33,7 +32,7 @@ const WallRow = memo(function WallRow({ row, value }: { row: number; value: Anim
       <Animated.View style={[styles.strip, { transform: [{ translateX }] }]}>
         {stripOf(row, CELLS).map((picture, cell) => (
           <View key={cell} style={styles.cell}>
-            <Image source={picture} style={styles.picture} contentFit="contain" />
+            <Image source={picture} style={styles.picture} resizeMode="contain" />
           </View>
         ))}
       </Animated.View>
