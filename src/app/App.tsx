@@ -46,19 +46,19 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-          <ThemeProvider>
-            <LanguageProvider>
-              <SettingsProvider>
-                <AuthProvider>
-                  <AppUpdateProvider>
-                    <DownloadProvider>
-                      <AppContent />
-                    </DownloadProvider>
-                  </AppUpdateProvider>
-                </AuthProvider>
-              </SettingsProvider>
-            </LanguageProvider>
-          </ThemeProvider>
+        <ThemeProvider>
+          <LanguageProvider>
+            <SettingsProvider>
+              <AuthProvider>
+                <AppUpdateProvider>
+                  <DownloadProvider>
+                    <AppContent />
+                  </DownloadProvider>
+                </AppUpdateProvider>
+              </AuthProvider>
+            </SettingsProvider>
+          </LanguageProvider>
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );
