@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { Animated, Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '@/components/GradientButton';
@@ -9,7 +9,7 @@ import { links } from '@/platform/links';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
-import { rowTravel, shownCells, stripOf, WALL_ROWS } from './iconWall';
+import { CELL_PITCH, cellsInViewAtStart, rowTravel, shownCells, stripOf, WALL_ROWS } from './iconWall';
 import { ONBOARDING_BACKGROUND } from './onboardingBackground';
 import { continueFromWelcome, replaceWith, type RootNavigation } from './onboardingRoutes';
 import { useIconWallMotion } from './useIconWallMotion';
@@ -24,17 +24,26 @@ const ROWS = Array.from({ length: WALL_ROWS }, (_, row) => row);
 // Cells that never come into view are not drawn: a row shows no more than four window widths of its strip.
 const CELLS = shownCells(WINDOW.width);
 
-/** One row of the wall: its strip of 256 pictures, clipped to the row and moved by its value. */
+/**
+ * One row of the wall: its strip of 256 pictures, clipped to the row and moved by its value. The
+ * first frame draws the cells in view where the pass starts; the rest of the strip follows in a
+ * render of its own, keeping the cells already drawn.
+ */
 const WallRow = memo(function WallRow({ row, value }: { row: number; value: Animated.Value }) {
   const translateX = value.interpolate({ inputRange: [0, 1], outputRange: [...rowTravel(row, WINDOW.width)] });
+  const wholeStrip = useDeferredValue(true, false);
+  const { first, last } = wholeStrip ? { first: 0, last: CELLS - 1 } : cellsInViewAtStart(row, WINDOW.width, CELLS);
   return (
     <View style={styles.row}>
       <Animated.View style={[styles.strip, { transform: [{ translateX }] }]}>
-        {stripOf(row, CELLS).map((picture, cell) => (
-          <View key={cell} style={styles.cell}>
-            <Image source={picture} style={styles.picture} resizeMode="contain" />
-          </View>
-        ))}
+        {first > 0 && <View key="before" style={{ width: first * CELL_PITCH }} />}
+        {stripOf(row, CELLS)
+          .slice(first, last + 1)
+          .map((picture, index) => (
+            <View key={first + index} style={styles.cell}>
+              <Image source={picture} style={styles.picture} resizeMode="contain" />
+            </View>
+          ))}
       </Animated.View>
     </View>
   );

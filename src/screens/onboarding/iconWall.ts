@@ -52,6 +52,17 @@ export function rowTravel(row: number, windowWidth: number): readonly [number, n
   return row % 2 === 0 ? [0, -3 * windowWidth] : [-3 * windowWidth, 0];
 }
 
+/**
+ * The cells of a row's strip (of `cells`) that are in view where a pass starts, first to last: the
+ * ones the first frame needs, drawn before the rest of the strip.
+ */
+export function cellsInViewAtStart(row: number, windowWidth: number, cells: number): { first: number; last: number } {
+  const left = Math.abs(rowTravel(row, windowWidth)[0]);
+  const first = Math.min(cells - 1, Math.floor(left / CELL_PITCH));
+  const last = Math.min(cells - 1, Math.ceil((left + windowWidth) / CELL_PITCH) - 1);
+  return { first, last };
+}
+
 /** One pass of every row's motion, as the animation layer runs it. */
 export interface WallPass {
   /** Calls `onEnd` once the pass ends: `finished` is false when it was stopped. */
