@@ -92,9 +92,13 @@ function bundleFigure(plainDist: string, mappedDist?: string) {
   line('size (npm run export:android)', `${mb(size)} of ${mb(BUNDLE_BUDGET)}: ${(size / BUNDLE_BUDGET).toFixed(2)}× the budget`);
   if (!mappedDist) return;
   const bundle = hbc(mappedDist);
+  const mappedSize = statSync(bundle).size;
+  // Asked for a source map, hermesc writes the location tables of stack traces into the map instead
+  // of the bytecode, as a release APK's build does (its hermesc flags: -O -output-source-map).
+  line('with --source-maps (location tables in the map)', `${mb(mappedSize)} (the plain export's ${mb(size - mappedSize)} more are its location tables)`);
   const shares = bundleShares(bundle, `${bundle}.map`);
   const counted = shares.reduce((sum, s) => sum + s.bytes, 0);
-  line('function bytecode by package (source-mapped)', `${kb(counted)} of ${kb(statSync(bundle).size)}; the rest is strings and tables`);
+  line('function bytecode by package (source-mapped)', `${kb(counted)} of ${kb(mappedSize)}; the rest is strings and tables`);
   for (const share of shares.slice(0, quick ? 3 : 12)) {
     line(`  ${share.name}`, `${kb(share.bytes)}${share.bytes > EXPLAIN_ABOVE ? '  (above 300 KB: see the README)' : ''}`);
   }
