@@ -9,6 +9,12 @@ import path from 'node:path';
 import { startBackend } from '../dev/backend/server';
 import { sizedPackagePath } from '../dev/backend/sizedPackage';
 
+/** The engine's median time, and its runs' median number of progress events. */
+export interface EngineFigures {
+  readonly ms: number;
+  readonly progressEvents: number;
+}
+
 export interface DownloadFigures {
   readonly bytes: number;
   readonly runs: number;
@@ -16,9 +22,10 @@ export interface DownloadFigures {
   readonly curlMs: number | null;
   /** The files platform's transfer alone, without the engine. */
   readonly platformMs: number;
-  readonly engineMs: number;
-  readonly progressEvents: number;
-  readonly notificationPosts: number;
+  /** Progress as the phone's files library sends it: at most one event each 100 ms, and the last. */
+  readonly phoneCadence: EngineFigures;
+  /** Progress after every chunk read. */
+  readonly everyChunk: EngineFigures;
 }
 
 /** Runs a command to its end without blocking this process, whose backend must keep answering. */

@@ -1,8 +1,10 @@
 // The download engine against curl, on loopback, for one package of the local backend: curl, the
 // files platform's transfer alone, and the engine's whole road (its progress notifications on,
 // the application page's progress throttle on its callback, the file written to disk) take turns
-// run after run, so all three meet the same load of the machine. Each starts on a fresh connection
-// and a deleted file. Run by `npm run bench` with DOWNLOAD_BENCH_URL (a package on the bench's own
+// run after run, so all meet the same load of the machine. Each starts on a fresh connection and a
+// deleted file. The engine runs twice a round: with progress as the phone's files library sends it
+// (at most one event each 100 ms, and the last), and with an event after every chunk read, as the
+// tests' files platform sends it (over a thousand times as many). Run by `npm run bench` with DOWNLOAD_BENCH_URL (a package on the bench's own
 // backend, in another process), DOWNLOAD_BENCH_RUNS and DOWNLOAD_BENCH_OUT; inside the test command
 // at a tiny size on a backend of its own, as a check that it still runs.
 import { rmSync, statSync, writeFileSync } from 'node:fs';
@@ -22,6 +24,8 @@ import { CURL_MISSING, startCurl } from './lib/curlDownload';
 jest.setTimeout(15 * 60_000);
 
 const RUNS = Number(process.env.DOWNLOAD_BENCH_RUNS ?? 2);
+/** How often the phone's files library sends a transfer's progress, at most. */
+const PHONE_PROGRESS_INTERVAL_MS = 100;
 /** A breath between runs, so one run's file writing does not spill into the next one's time. */
 const PAUSE_MS = 100;
 
@@ -33,8 +37,9 @@ interface EngineRun {
 }
 
 /** One download through the engine's road, as the application page starts it. */
-async function engineRun(url: string): Promise<EngineRun> {
+async function engineRun(url: string, progressIntervalMs: number): Promise<EngineRun> {
   notificationsFake.reset();
+  filesFake.progressIntervalMs = progressIntervalMs;
   let handed: string | null = null;
   const engine = createDownloadEngine({
     now: Date.now,
@@ -93,7 +98,7 @@ describe('the download engine against curl', () => {
     }
     const curlFile = `${filesFake.root}/curl.apk`;
     const curl = startCurl(url);
-    const times = { curl: [] as number[], platform: [] as number[], engine: [] as EngineRun[] };
+    const times = { curl: [] as number[], platform: [] as number[], engine: [] as EngineRun[], phoneEngine: [] as EngineRun[] };
     let curlMissing = false;
     const contenders: (() => Promise<void>)[] = [
       async () => {
@@ -105,7 +110,10 @@ describe('the download engine against curl', () => {
         times.platform.push(await platformRun(url));
       },
       async () => {
-        times.engine.push(await engineRun(url));
+        times.engine.push(await engineRun(url, 0));
+      },
+      async () => {
+        times.phoneEngine.push(await engineRun(url, PHONE_PROGRESS_INTERVAL_MS));
       },
     ];
     try {
@@ -123,22 +131,24 @@ describe('the download engine against curl', () => {
       curl.close();
     }
 
-    const first = times.engine[0];
+    const figures = (runs: readonly EngineRun[]) => ({
+      ms: median(runs.map((r) => r.ms)),
+      progressEvents: median(runs.map((r) => r.progressEvents)),
+    });
     const result = {
       url,
-      bytes: first?.bytes ?? 0,
+      bytes: times.engine[0]?.bytes ?? 0,
       runs: RUNS,
       curlMs: curlMissing ? null : median(times.curl),
       platformMs: median(times.platform),
-      engineMs: median(times.engine.map((r) => r.ms)),
-      progressEvents: first?.progressEvents ?? 0,
-      notificationPosts: first?.notificationPosts ?? 0,
+      phoneCadence: figures(times.phoneEngine),
+      everyChunk: figures(times.engine),
     };
     const out = process.env.DOWNLOAD_BENCH_OUT;
     if (out) writeFileSync(out, JSON.stringify(result));
-    expect(times.engine).toHaveLength(RUNS);
+    const engineRuns = [...times.engine, ...times.phoneEngine];
+    expect(engineRuns).toHaveLength(2 * RUNS);
     // Every progress event re-posted the notification, after the first post of the download.
-    expect(times.engine.every((r) => r.bytes === result.bytes && r.notificationPosts === r.progressEvents + 1)).toBe(true);
-    expect(result.progressEvents).toBeGreaterThan(0);
+    expect(engineRuns.every((r) => r.bytes === result.bytes && r.progressEvents > 0 && r.notificationPosts === r.progressEvents + 1)).toBe(true);
   });
 });

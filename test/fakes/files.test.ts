@@ -44,6 +44,16 @@ describe('the files fake', () => {
     expect(progress.at(-1)).toEqual({ bytesWritten: size, bytesExpected: size });
   });
 
+  it("sends progress as the phone's library does when told to: the first event, then at most one an interval, and the last", async () => {
+    filesFake.progressIntervalMs = 60_000;
+    const size = 3 * 1024 * 1024;
+    const { task, progress } = transfer(backend.current.url + sizedPackagePath(size));
+    await task.download();
+    expect(progress).toHaveLength(2);
+    expect(progress[0]!.bytesWritten).toBeLessThan(size);
+    expect(progress[1]).toEqual({ bytesWritten: size, bytesExpected: size });
+  });
+
   it('reports no bytes expected when the server sends no length', async () => {
     const { task, progress } = transfer(linkOf('night-drift'));
     await task.download();

@@ -70,6 +70,12 @@ class FilesFake {
   readonly transfers: RecordedTransfer[] = [];
   /** What the directory picker answers. */
   directoryGrant: DirectoryGrant = { granted: false };
+  /**
+   * 0: a progress event after every chunk read. Above 0: as the phone's files library sends them,
+   * at most one in this many milliseconds (the first at once), and always the one that reaches the
+   * announced length.
+   */
+  progressIntervalMs = 0;
   private rules: Rule[] = [];
 
   constructor() {
@@ -148,6 +154,7 @@ class FilesFake {
     this.transfers.length = 0;
     this.rules = [];
     this.directoryGrant = { granted: false };
+    this.progressIntervalMs = 0;
     for (const abort of running) abort();
     running.clear();
     rmSync(join(this.root, 'document'), { recursive: true, force: true });
@@ -224,6 +231,7 @@ function startTransfer(request: TransferRequest, onProgress?: (progress: Transfe
       });
       const length = Number(response.headers['content-length']);
       const expected = Number.isFinite(length) && length > 0 ? length : undefined;
+      let reportedAt = Number.NEGATIVE_INFINITY;
       // Written as a phone's download manager writes: the file takes chunks while the next ones
       // arrive, and the reading waits only when the write buffer is full.
       const out = createWriteStream(path, { highWaterMark: WRITE_BUFFER_BYTES });
@@ -247,10 +255,14 @@ function startTransfer(request: TransferRequest, onProgress?: (progress: Transfe
               out.once('drain', () => response.resume());
             }
             record.bytesWritten += chunk.byteLength;
-            const progress: TransferProgress =
-              expected === undefined ? { bytesWritten: record.bytesWritten } : { bytesWritten: record.bytesWritten, bytesExpected: expected };
-            record.progress.push(progress);
-            onProgress?.(progress);
+            const at = Date.now();
+            if (at - reportedAt >= fake.progressIntervalMs || record.bytesWritten === expected) {
+              reportedAt = at;
+              const progress: TransferProgress =
+                expected === undefined ? { bytesWritten: record.bytesWritten } : { bytesWritten: record.bytesWritten, bytesExpected: expected };
+              record.progress.push(progress);
+              onProgress?.(progress);
+            }
             // A listener that pauses stops the reading here.
             if (paused) response.destroy();
           });
