@@ -8,6 +8,8 @@
 // backend, in another process), DOWNLOAD_BENCH_RUNS and DOWNLOAD_BENCH_OUT; inside the test command
 // at a tiny size on a backend of its own, as a check that it still runs.
 import { rmSync, statSync, writeFileSync } from 'node:fs';
+// Node's clock: the test environment's own performance.now counts whole milliseconds.
+import { performance } from 'node:perf_hooks';
 
 import { filesFake } from '@test/fakes/files';
 import { notificationsFake } from '@test/fakes/notifications';

@@ -167,13 +167,13 @@ async function downloadFigure() {
   const bytes = quick ? 400_000 : 50_000_000;
   const runs = quick ? 2 : 15;
   const f = await measureDownloads({ port: PORT, bytes, runs });
-  const speed = (ms: number) => `${ms.toFixed(0)} ms, ${(f.bytes / 1e6 / (ms / 1000)).toFixed(0)} MB/s`;
+  const speed = (ms: number) => `${ms.toFixed(1)} ms, ${(f.bytes / 1e6 / (ms / 1000)).toFixed(0)} MB/s`;
   const ratio = (ms: number) => (f.curlMs === null ? 'no curl: no ratio' : `${(f.curlMs / ms).toFixed(2)}× curl's throughput`);
   section(`Package download, ${mb(f.bytes)} from the local backend on loopback (median of ${runs}, taken in turns)`);
   line('curl -s -o', f.curlMs === null ? 'curl is not on this machine' : speed(f.curlMs));
-  line("files platform alone (the tests', to disk)", `${speed(f.platformMs)}: ${ratio(f.platformMs)}`);
-  line(`engine, phone's progress (${f.phoneCadence.progressEvents} events, each posted)`, `${speed(f.phoneCadence.ms)}: ${ratio(f.phoneCadence.ms)} (goal 0.9× curl)`);
-  line(`engine, progress every read (${f.everyChunk.progressEvents} events, each posted)`, `${speed(f.everyChunk.ms)}: ${ratio(f.everyChunk.ms)}`);
+  line('files platform alone (to disk)', `${speed(f.platformMs)}: ${ratio(f.platformMs)}`);
+  line(`engine, phone's pace (${f.phoneCadence.progressEvents} events, all posted)`, `${speed(f.phoneCadence.ms)}: ${ratio(f.phoneCadence.ms)} (goal 0.9× curl)`);
+  line(`engine, every read (${f.everyChunk.progressEvents} events, all posted)`, `${speed(f.everyChunk.ms)}: ${ratio(f.everyChunk.ms)}`);
 }
 
 async function main() {
