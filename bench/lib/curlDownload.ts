@@ -13,9 +13,8 @@ export interface CurlRunner {
   close(): void;
 }
 
-// The downloads are started by one shell that lives as long as the runner: starting each curl
-// from the measuring process would fork that process between its own runs, and the pages it
-// then shares with the child slow down whatever it does next.
+// One shell, living as long as the runner, starts each curl: the measuring process starts no
+// process between its runs, and curl's own total time leaves out its start.
 const SCRIPT = `
 command -v curl >/dev/null 2>&1 || { echo missing; exit 0; }
 echo ready
