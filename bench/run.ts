@@ -17,6 +17,7 @@ import { frameTimes, scrollDown, startupMedian, type FrameFigures } from '../e2e
 import { startWith } from '../e2e/simulatedPhone';
 import { serveStatic } from '../e2e/staticServer';
 import { measureApplicationsMerge } from './applicationsMerge';
+import { measureDownloads } from './downloadThroughput';
 import { bundleShares } from './lib/bundleModules';
 
 const quick = process.argv.includes('--quick');
@@ -171,6 +172,19 @@ function mergeFigure() {
   line(`page ${pages} / page 10`, `${ratio.toFixed(2)}× (goal 2× or below)`);
 }
 
+async function downloadFigure() {
+  const bytes = quick ? 400_000 : 50_000_000;
+  const runs = quick ? 2 : 15;
+  const f = await measureDownloads({ port: PORT, bytes, runs });
+  const speed = (ms: number) => `${ms.toFixed(1)} ms, ${(f.bytes / 1e6 / (ms / 1000)).toFixed(0)} MB/s`;
+  const ratio = (ms: number) => (f.curlMs === null ? 'no curl: no ratio' : `${(f.curlMs / ms).toFixed(2)}× curl's throughput`);
+  section(`Package download, ${mb(f.bytes)} from the local backend on loopback (median of ${runs}, taken in turns)`);
+  line('curl -s -o', f.curlMs === null ? 'curl is not on this machine' : speed(f.curlMs));
+  line('files platform alone (to disk)', `${speed(f.platformMs)}: ${ratio(f.platformMs)}`);
+  line(`engine, phone's pace (${f.phoneCadence.progressEvents} events, all posted)`, `${speed(f.phoneCadence.ms)}: ${ratio(f.phoneCadence.ms)} (goal 0.9× curl)`);
+  line(`engine, every read (${f.everyChunk.progressEvents} events, all posted)`, `${speed(f.everyChunk.ms)}: ${ratio(f.everyChunk.ms)}`);
+}
+
 async function main() {
   const cpu = cpus()[0]?.model ?? 'unknown CPU';
   console.log(`Figures${quick ? ' (quick check, tiny sizes)' : ''} on ${cpus().length} × ${cpu}`);
@@ -188,6 +202,7 @@ async function main() {
     registryFigure();
     await framesFigure(browser, appDist);
     mergeFigure();
+    await downloadFigure();
   } finally {
     await browser.close();
   }

@@ -6,14 +6,17 @@
  * A package file is a zip, as an APK is, holding "AndroidManifest.json" ({package, versionName,
  * label}) and a "classes.dex" of filler, more than 204800 bytes in all. An OBB zip holds the
  * game's "main.<versionCode>.<package>.obb"; the one of `CLIMBING_OBB_PACKAGE` also holds an entry
- * that climbs out of its folder.
+ * that climbs out of its folder. Packages of any size, for measuring transfers, are under
+ * `SIZED_PACKAGE_PREFIX` (sizedPackage.ts).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { zipSync } from 'fflate';
 
 import type { Db } from './db';
+import { filler } from './filler';
 import { crc32 } from './png';
+import { createSizedPackages } from './sizedPackage';
 
 /** How a file is served. */
 export type ServingMode =
@@ -55,19 +58,6 @@ const SLOW_INTERVAL_MS = 100;
 const NO_LENGTH_CHUNKS = 8;
 /** Zip entry times are fixed, so the bytes never change. */
 const FIXED_TIME = new Date('2024-01-01T00:00:00Z');
-
-/** Pseudo-random bytes from a seed text (xorshift32), the same on every run. */
-function filler(seedText: string, length: number): Uint8Array {
-  let state = crc32(Buffer.from(seedText, 'utf8')) || 0x9e3779b9;
-  const bytes = new Uint8Array(length);
-  for (let i = 0; i < length; i += 1) {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    bytes[i] = state & 0xff;
-  }
-  return bytes;
-}
 
 /** A whole number from a text, for sizes that differ from file to file. */
 const spread = (text: string, range: number) => crc32(Buffer.from(text, 'utf8')) % range;
@@ -131,6 +121,7 @@ function webPage(size: number): Buffer {
 
 export function createPackageFiles(): PackageFiles {
   const cache = new Map<string, Buffer>();
+  const sized = createSizedPackages();
   let modes = new Map<string, ServingMode>(Object.entries(DEFAULT_SERVING));
 
   const cached = (key: string, build: () => Buffer) => {
@@ -183,6 +174,7 @@ export function createPackageFiles(): PackageFiles {
     answer(req, res, path, db, wait) {
       const method = req.method ?? 'GET';
       if (method !== 'GET' && method !== 'HEAD') return false;
+      if (sized.answer(req, res, path)) return true;
       const bytes = bytesOf(path, db);
       if (!bytes) return false;
       const mode = modeOf(path);

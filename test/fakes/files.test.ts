@@ -1,8 +1,11 @@
+import { readFile } from 'node:fs/promises';
+
 import { runBackendDuringTests } from '@test/backendHarness';
 import { files, filesFake } from '@test/fakes/files';
 import { obbInstaller, obbInstallerFake } from '@test/fakes/obbInstaller';
 
 import { CLIMBING_OBB_PACKAGE, MIN_PACKAGE_BYTES } from '../../dev/backend/packageFiles';
+import { createSizedPackages, sizedPackagePath } from '../../dev/backend/sizedPackage';
 
 const backend = runBackendDuringTests();
 const HEADERS = { Accept: 'application/octet-stream', 'User-Agent': 'QIVStore/1.0' };
@@ -28,6 +31,27 @@ describe('the files fake', () => {
     expect(info.exists && info.size).toBeGreaterThan(MIN_PACKAGE_BYTES);
     expect(progress.at(-1)).toEqual({ bytesWritten: info.exists ? info.size : -1, bytesExpected: info.exists ? info.size : -1 });
     expect(backend.current.log().at(-1)?.headers).toMatchObject({ accept: 'application/octet-stream', 'user-agent': 'QIVStore/1.0' });
+  });
+
+  it('writes a body many times its write buffer byte for byte, reporting each chunk', async () => {
+    const size = 9 * 1024 * 1024 + 5;
+    const { task, progress, fileUri } = transfer(backend.current.url + sizedPackagePath(size));
+
+    await expect(task.download()).resolves.toEqual({ status: 200, uri: fileUri });
+
+    expect((await readFile(filesFake.pathOf(fileUri))).equals(createSizedPackages().bytesOf(size))).toBe(true);
+    expect(progress.length).toBeGreaterThan(10);
+    expect(progress.at(-1)).toEqual({ bytesWritten: size, bytesExpected: size });
+  });
+
+  it("sends progress as the phone's library does when told to: the first event, then at most one an interval, and the last", async () => {
+    filesFake.progressIntervalMs = 60_000;
+    const size = 3 * 1024 * 1024;
+    const { task, progress } = transfer(backend.current.url + sizedPackagePath(size));
+    await task.download();
+    expect(progress).toHaveLength(2);
+    expect(progress[0]!.bytesWritten).toBeLessThan(size);
+    expect(progress[1]).toEqual({ bytesWritten: size, bytesExpected: size });
   });
 
   it('reports no bytes expected when the server sends no length', async () => {

@@ -1,10 +1,12 @@
 /**
  * The phone's files, for Jest: real files in a temporary folder (one per test file), and
- * transfers over real HTTP with Node's fetch, writing the body as it arrives and reporting
+ * transfers over real HTTP with Node's http client, writing the body as it arrives and reporting
  * progress after every chunk. Calls are recorded; failures and stalls can be scripted.
  */
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 
@@ -61,8 +63,6 @@ interface Rule {
 
 const CONTENT_AUTHORITY = 'content://com.qiv.store.fileprovider/files/';
 
-const nodeFetch: typeof fetch = globalThis.__nodeFetch?.fetch ?? fetch;
-
 class FilesFake {
   /** The temporary folder that stands for the phone's storage. */
   readonly root = mkdtempSync(join(tmpdir(), 'qiv-files-'));
@@ -70,6 +70,12 @@ class FilesFake {
   readonly transfers: RecordedTransfer[] = [];
   /** What the directory picker answers. */
   directoryGrant: DirectoryGrant = { granted: false };
+  /**
+   * 0: a progress event after every chunk read. Above 0: as the phone's files library sends them,
+   * at most one in this many milliseconds (the first at once), and always the one that reaches the
+   * announced length.
+   */
+  progressIntervalMs = 0;
   private rules: Rule[] = [];
 
   constructor() {
@@ -148,6 +154,7 @@ class FilesFake {
     this.transfers.length = 0;
     this.rules = [];
     this.directoryGrant = { granted: false };
+    this.progressIntervalMs = 0;
     for (const abort of running) abort();
     running.clear();
     rmSync(join(this.root, 'document'), { recursive: true, force: true });
@@ -182,6 +189,9 @@ function pathToUri(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
+/** How much a transfer's file may hold unwritten before the reading waits. */
+const WRITE_BUFFER_BYTES = 4 * 1024 * 1024;
+
 /** Aborts of the transfers still running, so a reset or the end of the file stops them. */
 const running = new Set<() => void>();
 
@@ -192,9 +202,10 @@ const fake = filesFake;
 function startTransfer(request: TransferRequest, onProgress?: (progress: TransferProgress) => void): Transfer {
   const record: RecordedTransfer = { request, state: 'created', bytesWritten: 0, result: null, progress: [] };
   fake.transfers.push(record);
-  const controller = new AbortController();
   let paused = false;
-  const abort = () => controller.abort();
+  /** The request under way; destroyed, it ends the answer's body without an error event. */
+  let sent: ClientRequest | undefined;
+  const abort = () => sent?.destroy();
   let started = false;
 
   async function download(): Promise<TransferResult | null> {
@@ -209,29 +220,53 @@ function startTransfer(request: TransferRequest, onProgress?: (progress: Transfe
     running.add(abort);
     const path = fake.pathOf(request.fileUri);
     try {
-      const response = await nodeFetch(request.url, { headers: { ...request.headers }, signal: controller.signal });
-      const length = Number(response.headers.get('content-length'));
-      const expected = Number.isFinite(length) && length > 0 ? length : undefined;
       await mkdir(dirname(path), { recursive: true });
-      const out = createWriteStream(path);
+      const response = await new Promise<IncomingMessage>((resolve, reject) => {
+        const send = request.url.startsWith('https:') ? httpsRequest : httpRequest;
+        sent = send(request.url, { headers: { ...request.headers }, agent: false }, resolve);
+        sent.on('error', reject);
+        sent.on('close', () => reject(new Error('the connection closed before an answer came')));
+        sent.end();
+        if (paused) abort();
+      });
+      const length = Number(response.headers['content-length']);
+      const expected = Number.isFinite(length) && length > 0 ? length : undefined;
+      let reportedAt = Number.NEGATIVE_INFINITY;
+      // Written as a phone's download manager writes: the file takes chunks while the next ones
+      // arrive, and the reading waits only when the write buffer is full.
+      const out = createWriteStream(path, { highWaterMark: WRITE_BUFFER_BYTES });
       const closed = new Promise<void>((resolve, reject) => {
         out.on('close', resolve);
         out.on('error', reject);
       });
       try {
-        if (response.body) {
-          for await (const chunk of response.body) {
-            await new Promise<void>((resolve, reject) => out.write(chunk, (error) => (error ? reject(error) : resolve())));
+        await new Promise<void>((resolve, reject) => {
+          out.on('error', (error) => {
+            response.destroy();
+            reject(error);
+          });
+          response.on('error', reject);
+          // Destroyed by a pause, or cut off by the server before its end.
+          response.on('close', () => (paused || response.complete ? resolve() : reject(new Error('the connection closed mid-body'))));
+          response.on('end', resolve);
+          response.on('data', (chunk: Buffer) => {
+            if (!out.write(chunk)) {
+              response.pause();
+              out.once('drain', () => response.resume());
+            }
             record.bytesWritten += chunk.byteLength;
-            const progress: TransferProgress =
-              expected === undefined ? { bytesWritten: record.bytesWritten } : { bytesWritten: record.bytesWritten, bytesExpected: expected };
-            record.progress.push(progress);
-            onProgress?.(progress);
-            // A listener that pauses stops the reading here: an abort made while the body's last
-            // chunk is handled leaves Node's body iterator waiting forever for its end.
-            if (paused) break;
-          }
-        }
+            const at = Date.now();
+            if (at - reportedAt >= fake.progressIntervalMs || record.bytesWritten === expected) {
+              reportedAt = at;
+              const progress: TransferProgress =
+                expected === undefined ? { bytesWritten: record.bytesWritten } : { bytesWritten: record.bytesWritten, bytesExpected: expected };
+              record.progress.push(progress);
+              onProgress?.(progress);
+            }
+            // A listener that pauses stops the reading here.
+            if (paused) response.destroy();
+          });
+        });
       } finally {
         out.end();
         await closed;
@@ -241,7 +276,7 @@ function startTransfer(request: TransferRequest, onProgress?: (progress: Transfe
         return null;
       }
       record.state = 'finished';
-      record.result = { status: response.status, uri: request.fileUri };
+      record.result = { status: response.statusCode ?? 0, uri: request.fileUri };
       return record.result;
     } catch (error) {
       if (paused) {
@@ -260,7 +295,7 @@ function startTransfer(request: TransferRequest, onProgress?: (progress: Transfe
     download,
     async pause() {
       paused = true;
-      controller.abort();
+      abort();
     },
   };
 }

@@ -64,7 +64,8 @@ export class MemoryStore<K extends string> {
   }
 
   async get(key: K): Promise<string | null> {
-    await this.enter({ op: 'get', key });
+    const entered = this.enter({ op: 'get', key });
+    if (entered) await entered;
     return this.values.get(key) ?? null;
   }
 
@@ -78,13 +79,16 @@ export class MemoryStore<K extends string> {
     this.values.delete(key);
   }
 
-  private async enter(call: StoreCall<K>): Promise<void> {
+  /** Records the call and applies its rule; nothing to wait for when no rule holds (reads are frequent). */
+  private enter(call: StoreCall<K>): Promise<void> | undefined {
     this.calls.push(call);
     const rule = this.rules.find((r) => r.op === call.op && (r.key === undefined || r.key === call.key));
-    if (!rule) return;
+    if (!rule) return undefined;
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
-    if (rule.gate) await rule.gate;
-    if (rule.error) throw rule.error;
+    return (async () => {
+      if (rule.gate) await rule.gate;
+      if (rule.error) throw rule.error;
+    })();
   }
 }

@@ -75,13 +75,15 @@ class NotificationsFake {
   /** Contents of posts waiting at a stall now. */
   readonly waiting: NotificationContent[] = [];
 
-  async passStalls(content: NotificationContent): Promise<void> {
+  /** Holds the post at its stall; nothing to wait for when none applies (progress posts are frequent). */
+  passStalls(content: NotificationContent): Promise<void> | undefined {
     const stall = this.stalls.find((s) => s.when(content));
-    if (!stall) return;
+    if (!stall) return undefined;
     this.stalls = this.stalls.filter((s) => s !== stall);
     this.waiting.push(content);
-    await stall.gate;
-    this.waiting.splice(this.waiting.indexOf(content), 1);
+    return stall.gate.then(() => {
+      this.waiting.splice(this.waiting.indexOf(content), 1);
+    });
   }
 
   /** The posts whose data has this `type`. */
@@ -170,7 +172,8 @@ export const notifications: NotificationsPlatform = {
 
   async present(content, identifier) {
     fake.enter('present');
-    await fake.passStalls(content);
+    const stalled = fake.passStalls(content);
+    if (stalled) await stalled;
     const id = identifier ?? fake.nextIdentifier();
     fake.posts.push({ identifier: id, content, replaced: fake.shown.has(id) });
     fake.shown.set(id, content);

@@ -7,6 +7,8 @@ describe('formatFileSize', () => {
     [1024, '1 KB'],
     [1536, '1.5 KB'],
     [1.5 * 1024 * 1024, '1.5 MB'],
+    [1024 ** 2, '1 MB'],
+    [1024 ** 3, '1 GB'],
     [1023.96, '1024 B'],
     [1024 ** 3 * 2.25, '2.3 GB'],
     // Outside the four units: below a byte stays in bytes, 1024 GB and more stay in gigabytes.

@@ -11,8 +11,15 @@ function oneDecimal(value: number): string {
  */
 export function formatFileSize(bytes: number): string {
   if (!Number.isFinite(bytes) || bytes <= 0) return '0 B';
-  const index = Math.min(SIZE_UNITS.length - 1, Math.max(0, Math.floor(Math.log(bytes) / Math.log(1024))));
-  return `${oneDecimal(bytes / 1024 ** index)} ${SIZE_UNITS[index]}`;
+  // The unit is the whole part of log base 1024, found by dividing (exact for a power of two):
+  // the speed of every progress event is formatted, and this costs less than two logarithms.
+  let index = 0;
+  let value = bytes;
+  while (value >= 1024 && index < SIZE_UNITS.length - 1) {
+    value /= 1024;
+    index += 1;
+  }
+  return `${oneDecimal(value)} ${SIZE_UNITS[index]}`;
 }
 
 /** A remaining time: rounded seconds below a minute ("60с" for 59.6), minutes below an hour ("2м"), else hours ("1ч"). */

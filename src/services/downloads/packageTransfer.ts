@@ -40,21 +40,27 @@ export function createPackageTransfer(
 ): Transfer {
   let stalled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Each progress event only notes its time; the one timer, when it fires, waits on for whatever
+  // is left of the limit since the last event (a timer re-made per event costs more than the rest
+  // of the event's handling).
+  let lastEventAt = 0;
   const inner = files.createTransfer({ url, fileUri, headers: PACKAGE_TRANSFER_HEADERS }, (event) => {
-    arm();
+    lastEventAt = Date.now();
     onProgress?.(event);
   });
-  function arm(): void {
-    clearTimeout(timer);
+  function watch(ms: number): void {
     timer = setTimeout(() => {
+      const idle = Date.now() - lastEventAt;
+      if (idle < idleLimitMs) return watch(idleLimitMs - idle);
       stalled = true;
       inner.pause().catch(() => undefined);
-    }, idleLimitMs);
+    }, ms);
   }
   return {
     fileUri,
     async download() {
-      arm();
+      lastEventAt = Date.now();
+      watch(idleLimitMs);
       try {
         const result = await inner.download();
         if (stalled) throw new TransferStalledError();

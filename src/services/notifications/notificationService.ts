@@ -17,18 +17,21 @@ export type { NotificationData, NotificationType } from './notificationData';
 /** The category the package engine's notifications carry. */
 const DOWNLOAD_CATEGORY = 'download-progress';
 
+// Posting runs on every progress event of a download, so it is written as plain promise chains:
+// each async function layer would add its own promise and turn of the queue.
+
 /** Shows the content at once; gives its identifier, or null when the platform failed. */
-async function present(content: NotificationContent, identifier?: string): Promise<string | null> {
+function present(content: NotificationContent, identifier?: string): Promise<string | null> {
   try {
-    return await notifications.present(content, identifier);
+    return notifications.present(content, identifier).catch(() => null);
   } catch {
-    return null;
+    return Promise.resolve(null);
   }
 }
 
 /** Posts when the switches allow `gate`: the identifier, or null when the gate is closed or posting failed. */
-async function post(gate: NotificationGate, content: NotificationContent, identifier?: string): Promise<string | null> {
-  return (await gateIsOpen(gate)) ? present(content, identifier) : null;
+function post(gate: NotificationGate, content: NotificationContent, identifier?: string): Promise<string | null> {
+  return gateIsOpen(gate).then((open) => (open ? present(content, identifier) : null));
 }
 
 function content(title: string, body: string, data: NotificationData, categoryIdentifier?: string): NotificationContent {
@@ -75,7 +78,7 @@ export async function showSystemDownloadNotification(
 }
 
 /** Replaces the progress notification shown under `identifier` in place. */
-export async function updateSystemDownloadNotification(
+export function updateSystemDownloadNotification(
   identifier: string,
   appName: string,
   percent: number,
@@ -83,7 +86,9 @@ export async function updateSystemDownloadNotification(
   timeRemaining: string,
   appDocumentId?: string,
 ): Promise<void> {
-  await post('downloads', engineProgress(identifier, appName, percent, downloadSpeed, timeRemaining, appDocumentId), identifier);
+  return post('downloads', engineProgress(identifier, appName, percent, downloadSpeed, timeRemaining, appDocumentId), identifier).then(
+    () => undefined,
+  );
 }
 
 /** Posts the download's success or failure under a new identifier and gives it, or null. */

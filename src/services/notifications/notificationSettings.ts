@@ -17,15 +17,10 @@ const KEY = 'notificationSettings';
 
 const ALL_ON: NotificationSettings = { allowNotifications: true, automaticUpdates: true, downloads: true };
 
-/**
- * The stored switches, read anew on every call. Nothing stored, a text that is not a JSON object,
- * or a failing store give all three on. A stored object is taken as it is: a switch it lacks (or
- * holds as anything but `true`) is off.
- */
-export async function getNotificationSettings(): Promise<NotificationSettings> {
+/** The switches a stored text holds: all on for nothing stored or a text that is not a JSON object. */
+function settingsFrom(text: string | null): NotificationSettings {
+  if (text === null) return ALL_ON;
   try {
-    const text = await keyValueStore.getItem(KEY);
-    if (text === null) return ALL_ON;
     const stored: unknown = JSON.parse(text);
     if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return ALL_ON;
     const record = stored as Record<string, unknown>;
@@ -36,6 +31,20 @@ export async function getNotificationSettings(): Promise<NotificationSettings> {
     };
   } catch {
     return ALL_ON;
+  }
+}
+
+/**
+ * The stored switches, read anew on every call (every post of a download's progress reads them, so
+ * this is a plain promise chain). Nothing stored, a text that is not a JSON object, or a failing
+ * store give all three on. A stored object is taken as it is: a switch it lacks (or holds as
+ * anything but `true`) is off.
+ */
+export function getNotificationSettings(): Promise<NotificationSettings> {
+  try {
+    return keyValueStore.getItem(KEY).then(settingsFrom, () => ALL_ON);
+  } catch {
+    return Promise.resolve(ALL_ON);
   }
 }
 
@@ -60,6 +69,6 @@ export function isGateOpen(settings: NotificationSettings, gate: NotificationGat
 }
 
 /** Reads the switches and tells whether `gate` is open; a failed read counts as all on. */
-export async function gateIsOpen(gate: NotificationGate): Promise<boolean> {
-  return isGateOpen(await getNotificationSettings(), gate);
+export function gateIsOpen(gate: NotificationGate): Promise<boolean> {
+  return getNotificationSettings().then((settings) => isGateOpen(settings, gate));
 }
