@@ -124,7 +124,11 @@ describe('taking in the tracked downloads', () => {
 
   it('on every return to the foreground: a running tracked task is listed once, and later replaced by itself', async () => {
     const rally = catalogEntry(backend.current, 'Desert Rally');
+    const restore = jest.spyOn(mockTracked, 'restoreBackgroundDownloads');
     const { result } = renderHook(() => useDownload(), { wrapper: DownloadProvider });
+    // The take-in at mount has found nothing before the download starts.
+    await waitFor(() => expect(restore).toHaveBeenCalledTimes(1));
+    await act(async () => void (await restore.mock.results[0]!.value));
     const id = await mockTracked.startBackgroundDownload(rally.apk, rally.title, { documentId: rally.documentId });
 
     act(() => appStateFake.moveTo('background'));
