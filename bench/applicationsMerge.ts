@@ -3,6 +3,7 @@
 // of page 10.
 import { gql, InMemoryCache } from '@apollo/client';
 
+import { median } from '../e2e/figures';
 import { typePolicies } from '../src/backend/cachePolicies';
 
 const PAGE = 20;
@@ -42,8 +43,6 @@ function feed(pages: number): number[] {
   if (stored?.applications.length !== pages * PAGE) throw new Error(`expected ${pages * PAGE} entries`);
   return costs;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 export interface MergeFigures {
   /** The microseconds a page costs at each checkpoint page. */

@@ -1,12 +1,13 @@
 // The download engine against curl, on loopback, for one package of the local backend: curl, the
-// files platform's transfer alone, and the engine's whole road (its progress notifications on,
-// the application page's progress throttle on its callback, the file written to disk) take turns
-// run after run, so all meet the same load of the machine. Each starts on a fresh connection and a
+// files platform's transfer alone, and the engine's whole road (its progress notifications on, the
+// application page's progress throttle on its callback, the file written to disk) take turns run
+// after run, so all meet the same load of the machine. Each starts on a fresh connection and a
 // deleted file. The engine runs twice a round: with progress as the phone's files library sends it
 // (at most one event each 100 ms, and the last), and with an event after every chunk read, as the
-// tests' files platform sends it (over a thousand times as many). Run by `npm run bench` with DOWNLOAD_BENCH_URL (a package on the bench's own
-// backend, in another process), DOWNLOAD_BENCH_RUNS and DOWNLOAD_BENCH_OUT; inside the test command
-// at a tiny size on a backend of its own, as a check that it still runs.
+// tests' files platform sends it (hundreds of times as many). Run by `npm run bench` with
+// DOWNLOAD_BENCH_URL (a package on the bench's own backend, in another process),
+// DOWNLOAD_BENCH_RUNS and DOWNLOAD_BENCH_OUT; inside the test command at a tiny size on a backend
+// of its own, as a check that it still runs.
 import { rmSync, statSync, writeFileSync } from 'node:fs';
 // Node's clock: the test environment's own performance.now counts whole milliseconds.
 import { performance } from 'node:perf_hooks';
@@ -19,6 +20,7 @@ import { createProgressThrottle } from '@/screens/appDetails/progressThrottle';
 import { createDownloadEngine } from '@/services/downloads/downloadEngine';
 
 import { MIN_PACKAGE_BYTES } from '../dev/backend/packageFiles';
+import { median } from '../e2e/figures';
 import { startBackend, type Backend } from '../dev/backend/server';
 import { sizedPackagePath } from '../dev/backend/sizedPackage';
 import { CURL_MISSING, startCurl } from './lib/curlDownload';
@@ -81,12 +83,6 @@ async function platformRun(url: string): Promise<number> {
   if (result?.status !== 200) throw new Error(`the transfer ended with ${result?.status ?? 'no result'}`);
   return ms;
 }
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 
 describe('the download engine against curl', () => {
   let own: Backend | undefined;

@@ -71,7 +71,7 @@ async function startupFigure(browser: Browser, appDist: string, minimalDist: str
     section(`Start-up in Chromium (median of ${runs}, navigation start to the first route on screen)`);
     line('store app, Welcome', `${appMs.toFixed(0)} ms`);
     line('minimal Expo web app (bench/minimal-app)', `${minimalMs.toFixed(0)} ms`);
-    line('the same with the navigation stack (bench/minimal-nav-app)', `${minimalNavMs.toFixed(0)} ms: ${(minimalNavMs / minimalMs).toFixed(2)}× the minimal app`);
+    line('with the navigation stack (bench/minimal-nav-app)', `${minimalNavMs.toFixed(0)} ms: ${(minimalNavMs / minimalMs).toFixed(2)}× the minimal app`);
     line('ratio', `${(appMs / minimalMs).toFixed(2)}× the minimal app (goal 2×), ${(appMs / minimalNavMs).toFixed(2)}× the one with the stack`);
   } finally {
     await minimalNav.close();
