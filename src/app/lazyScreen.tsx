@@ -14,21 +14,27 @@ function LoadingScreen() {
 
 /**
  * A screen loaded on first use through `load` (an `import()`, which the web bundle splits off into
- * a file of its own), under the backend client, which loads with the first such screen. The load
- * runs once, whether `preload` or the first showing starts it.
+ * a file of its own). A screen that reads the catalog (the default) comes under the backend client,
+ * which loads with the first such screen; the others, such as the first routes of a start before
+ * the catalog, wait for no client. The load runs once, whether `preload` or the first showing
+ * starts it.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+export function lazyScreen(load: () => Promise<ComponentType>, { readsCatalog = true } = {}): LazyScreen {
   let loading: Promise<{ default: ComponentType }> | undefined;
+  const withClient = async (Component: ComponentType): Promise<ComponentType> => {
+    const { WithClient } = await import('./WithClient');
+    return function ScreenWithClient() {
+      return (
+        <WithClient>
+          <Component />
+        </WithClient>
+      );
+    };
+  };
   const loadOnce = () => {
-    loading ??= Promise.all([load(), import('./WithClient')]).then(([Component, { WithClient }]) => ({
-      default: function ScreenWithClient() {
-        return (
-          <WithClient>
-            <Component />
-          </WithClient>
-        );
-      },
-    }));
+    loading ??= load()
+      .then((Component) => (readsCatalog ? withClient(Component) : Component))
+      .then((component) => ({ default: component }));
     return loading;
   };
   const Loaded = lazy(loadOnce);
