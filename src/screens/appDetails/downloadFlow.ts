@@ -53,7 +53,8 @@ export interface DownloadRequest {
   readonly installedAtPress: boolean;
 }
 
-const IDLE: DownloadFlowState = { downloadActive: false, shownProgress: 0, engineKey: null, adopted: false };
+/** No download on the page. */
+export const IDLE_FLOW: DownloadFlowState = { downloadActive: false, shownProgress: 0, engineKey: null, adopted: false };
 
 /** An engine download that ended without reaching the installer, and not by a cancel. */
 function engineFailed(outcome: DownloadOutcome): boolean {
@@ -92,7 +93,7 @@ export function pageDownloadTask(record: AppRecord, link: string, startedAt: num
  * and returns the button to idle at once.
  */
 export function createDownloadFlow(deps: DownloadFlowDeps) {
-  let state: DownloadFlowState = IDLE;
+  let state: DownloadFlowState = IDLE_FLOW;
   /** Counts the downloads started; only the latest one moves the button. */
   let latestRun = 0;
   const throttle = createProgressThrottle(deps.now);
@@ -134,7 +135,7 @@ export function createDownloadFlow(deps: DownloadFlowDeps) {
     } catch {
       failed = true;
     } finally {
-      if (run === latestRun) set(IDLE);
+      if (run === latestRun) set(IDLE_FLOW);
       if (failed && !installedAtPress) deps.hideModNotice();
     }
     return outcome;
@@ -165,7 +166,7 @@ export function createDownloadFlow(deps: DownloadFlowDeps) {
     } catch {
       // The check's own failure leaves the marks as they were.
     } finally {
-      if (run === latestRun) set(IDLE);
+      if (run === latestRun) set(IDLE_FLOW);
     }
   }
 

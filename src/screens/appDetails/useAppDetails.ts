@@ -12,7 +12,7 @@ import { modNoticeText, shownTitle, text } from './appRecord';
 import { appDetailsServices, type AppDetailsServices } from './appDetailsServices';
 import { isPremiumUser, mainButtonModel, sideButtonModel } from './buttonModel';
 import { isCompatible, isOlderAndroid } from './compatibility';
-import { heldProgressOf, type DownloadFlowState } from './downloadFlow';
+import { heldProgressOf, IDLE_FLOW, type DownloadFlowState } from './downloadFlow';
 import { createPageController } from './pageController';
 import { measureDownloadSize } from './sizeProbe';
 import { useAppDetailsQueries } from './useAppDetailsQueries';
@@ -69,12 +69,7 @@ export function useAppDetails(appId: string, navigation: PageNavigation, { close
   const [modNoticeVisible, setModNoticeVisible] = useState(false);
   const [modNoticeOpacity] = useState(() => new Animated.Value(0));
   const [gateState, setGateState] = useState<AdGateState>({ sheetVisible: false, flowActive: false, attempt: 0 });
-  const [flowState, setFlowState] = useState<DownloadFlowState>({
-    downloadActive: false,
-    shownProgress: 0,
-    engineKey: null,
-    adopted: false,
-  });
+  const [flowState, setFlowState] = useState<DownloadFlowState>(IDLE_FLOW);
 
   const runModNotice = useCallback(
     (to: 0 | 1, duration: number) => {
