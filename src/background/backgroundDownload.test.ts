@@ -85,8 +85,13 @@ describe('a tracked download', () => {
       },
     });
     expect(await stateEntries()).toEqual([expect.objectContaining({ taskId: id, status: 'downloading', progress: 0, lastUpdated: startedAt })]);
+    expect(tracked.isBackgroundDownloadRunning(id)).toBe(true);
+    let ended = false;
+    void tracked.whenBackgroundDownloadEnds(id).then(() => (ended = true));
 
     await transferDone();
+    expect(ended).toBe(true);
+    expect(tracked.isBackgroundDownloadRunning(id)).toBe(false);
 
     // The listed record is the one the transfer changed.
     expect(listed).toMatchObject({ status: 'completed', progress: 100 });
@@ -227,6 +232,7 @@ describe('a failed tracked download', () => {
     const id = `bg-${sky.documentId}-${clock.now()}`;
     await expect(tracked.startBackgroundDownload(sky.apk, sky.title, optionsOf(sky))).rejects.toThrow('notifications: present failed');
     expect(taskOf(id)?.status).toBe('downloading');
+    expect(tracked.isBackgroundDownloadRunning(id)).toBe(false);
     expect((await stateEntries()).map((entry) => entry.taskId)).toEqual([id]);
     expect(filesFake.transfers).toEqual([]);
   });
@@ -278,6 +284,7 @@ describe('cancelling a tracked download', () => {
     await tracked.cancelBackgroundDownload(id);
     await expect(starting).resolves.toBe(id);
 
+    expect(tracked.isBackgroundDownloadRunning(id)).toBe(false);
     expect(filesFake.transfers).toEqual([]);
     expect(notificationsFake.posts).toEqual([]);
     expect(tracked.getActiveBackgroundDownloads()).toEqual([]);
@@ -407,6 +414,8 @@ describe('restoring after a restart', () => {
     expect(afterRestart.getActiveBackgroundDownloads()).toEqual(restored);
     expect(afterRestart.getActiveBackgroundDownloads()[0]).toBe(restored[0]);
     expect(filesFake.transfers).toHaveLength(1);
+    // Listed as downloading, but nothing of it runs in this process.
+    expect(afterRestart.isBackgroundDownloadRunning(id)).toBe(false);
 
     // The old process's transfer is stopped so that nothing of it outlives the test.
     await tracked.cancelBackgroundDownload(id);

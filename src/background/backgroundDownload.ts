@@ -18,6 +18,7 @@ import { holdFile } from '@/services/downloads/filesInUse';
 import { isAllowedPackageLink } from '@/services/downloads/packageLinkPolicy';
 import { MIN_PACKAGE_BYTES, startsAsPackage } from '@/services/downloads/packageSignature';
 import { createPackageTransfer, TransferStalledError } from '@/services/downloads/packageTransfer';
+import { createRunRegistry } from '@/services/downloads/runRegistry';
 
 export type { DownloadStatus, DownloadTask, DownloadTaskChanges, SavedDownload } from '@/background/downloadTask';
 
@@ -60,6 +61,8 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
   const tasks = new Map<string, DownloadTask>();
   const transfers = new Map<string, Transfer>();
   const cancelled = new Set<string>();
+  /** Tasks from their start until their transfer has ended (or never began). */
+  const runs = createRunRegistry();
 
   /**
    * Puts the running task's record back under its id, unless it was cancelled: a restore meanwhile
@@ -100,7 +103,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
   }
 
   /** The task's transfer to its end: completed, failed with a notification, or cancelled in silence. */
-  async function runTransfer(task: TrackedTask): Promise<void> {
+  async function runTransfer(task: TrackedTask, endRun: () => void): Promise<void> {
     // The download sweep spares the file while this transfer writes it.
     const release = holdFile(task.fileUri);
     try {
@@ -125,6 +128,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       // The mark has done its work once the transfer has ended.
       cancelled.delete(task.id);
       release();
+      endRun();
       deps.setTimer(ENDED_TASK_LINGER_MS, () => {
         tasks.delete(task.id);
         void saved.removeSavedDownload(task.id);
@@ -147,10 +151,16 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       documentDirectory: files.documentDirectory(),
     });
     tasks.set(task.id, task);
-    await saved.saveDownloadState(task);
-    if (cancelled.has(task.id)) return task.id;
-    await postStartNotification(task);
-    if (!cancelled.has(task.id)) void runTransfer(task);
+    const endRun = runs.begin(task.id) ?? (() => undefined);
+    try {
+      await saved.saveDownloadState(task);
+      if (!cancelled.has(task.id)) await postStartNotification(task);
+    } catch (error) {
+      endRun();
+      throw error;
+    }
+    if (cancelled.has(task.id)) endRun();
+    else void runTransfer(task, endRun);
     return task.id;
   }
 
@@ -209,6 +219,10 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
     /** Every task in memory, whatever its status, in the order first listed: the records themselves. */
     getActiveBackgroundDownloads: (): DownloadTask[] => [...tasks.values()],
     getBackgroundDownloadTask: (taskId: string): DownloadTask | undefined => tasks.get(taskId),
+    /** Whether the task's transfer is under way or about to start (a restored task never is). */
+    isBackgroundDownloadRunning: runs.isRunning,
+    /** Settles once the task's transfer has ended; at once when none runs. */
+    whenBackgroundDownloadEnds: runs.whenEnded,
     getSavedDownloads: saved.getSavedDownloads,
     saveDownloadState: saved.saveDownloadState,
     removeSavedDownload: saved.removeSavedDownload,
@@ -229,6 +243,8 @@ export const {
   restoreBackgroundDownloads,
   getActiveBackgroundDownloads,
   getBackgroundDownloadTask,
+  isBackgroundDownloadRunning,
+  whenBackgroundDownloadEnds,
   getSavedDownloads,
   saveDownloadState,
   removeSavedDownload,

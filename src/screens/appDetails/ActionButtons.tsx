@@ -22,17 +22,14 @@ export function ActionButtons({ main, side, onMainPress, onCancelDownload, onFav
   const { theme, themeType, isDarkTheme } = useTheme();
   const { colors } = theme;
 
-  if (main.kind === 'unsupported') {
-    return (
+  // A phone too old for the application gets a notice in place of the main button only.
+  const mainButton =
+    main.kind === 'unsupported' ? (
       <View testID="app-details-unsupported" style={styles.unsupported}>
         <WarningIcon color="#D32F2F" />
         <Text style={styles.unsupportedText}>{main.label}</Text>
       </View>
-    );
-  }
-
-  const mainButton =
-    main.kind === 'soon' ? (
+    ) : main.kind === 'soon' ? (
       <View testID="app-details-main-button" role="button" aria-disabled style={[styles.main, { backgroundColor: SOON_ORANGE }]}>
         <Text style={[styles.mainText, { color: colors.buttonText }]}>{main.label}</Text>
       </View>
@@ -95,6 +92,7 @@ const styles = StyleSheet.create({
   side: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cross: { fontSize: 22, fontWeight: '600' },
   unsupported: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

@@ -118,6 +118,21 @@ describe('Watch Ad', () => {
     expect(g.downloads).toEqual([LINK]);
   });
 
+  it('two taps queued before the sheet goes start one ad and one download', async () => {
+    const g = setup();
+    g.gate.openSheet();
+    g.gate.watch(LINK);
+    g.gate.watch(LINK);
+    expect(g.showAd).toHaveBeenCalledTimes(1);
+    g.answer(true);
+    await jest.advanceTimersByTimeAsync(AD_RACE_LIMIT_MS);
+    expect(g.downloads).toEqual([LINK]);
+    // The next sheet is a new attempt: its Watch Ad counts.
+    g.gate.openSheet();
+    g.gate.watch(LINK);
+    expect(g.showAd).toHaveBeenCalledTimes(2);
+  });
+
   it('ends the flow without a download when there is no link', () => {
     const g = setup();
     g.gate.openSheet();

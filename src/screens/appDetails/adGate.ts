@@ -38,6 +38,8 @@ export interface AdGateDeps {
 export function createAdGate(deps: AdGateDeps) {
   let state: AdGateState = { sheetVisible: false, flowActive: false, attempt: 0 };
   let cancelSheetTimer: (() => void) | null = null;
+  /** The attempt whose Watch Ad was taken: set at the tap itself, so a second tap queued behind it does nothing. */
+  let watchedAttempt: number | null = null;
 
   function set(changes: Partial<AdGateState>): void {
     const next = { ...state, ...changes };
@@ -107,6 +109,8 @@ export function createAdGate(deps: AdGateDeps) {
   /** Watch Ad: the sheet goes, the ad plays, and the download follows whatever the ad does. */
   function watch(link: string): void {
     const { attempt } = state;
+    if (watchedAttempt === attempt) return;
+    watchedAttempt = attempt;
     clearSheetTimer();
     set({ sheetVisible: false });
     // This close is the gate's own: it does not end the flow that starts here.

@@ -2,7 +2,13 @@ import { InteractionManager } from 'react-native';
 
 import { setAdFlowActive } from '@/ads/adFlowFlag';
 import { preloadAd, showAdBeforeDownload } from '@/ads/unityAdsManager';
-import { cancelBackgroundDownload, getActiveBackgroundDownloads, startBackgroundDownloadWithNotifications } from '@/background/backgroundDownload';
+import {
+  cancelBackgroundDownload,
+  getActiveBackgroundDownloads,
+  isBackgroundDownloadRunning,
+  startBackgroundDownloadWithNotifications,
+  whenBackgroundDownloadEnds,
+} from '@/background/backgroundDownload';
 import type { DownloadTask } from '@/background/downloadTask';
 import { API_URL } from '@/config/config';
 import { osVersion } from '@/platform/appInfo';
@@ -12,6 +18,8 @@ import {
   cancelDownload,
   checkAPKInstallSupport,
   downloadAndInstallAPK,
+  isDownloadRunning,
+  whenDownloadEnds,
   type DownloadAndInstall,
   type DownloadOptions,
 } from '@/services/downloads/downloadEngine';
@@ -50,10 +58,18 @@ export interface AppDetailsServices {
   readonly trackedDownloads: () => readonly DownloadTask[];
   readonly cancelTracked: (taskId: string) => Promise<void>;
   readonly whenInstallConfirmed: () => Promise<void>;
+  /** Whether the application's tracked download or the engine's transfer under its key is under way. */
+  readonly downloadRunning: (appId: string, engineKey: string) => boolean;
+  /** Settles once every download of the application under way at the call has ended. */
+  readonly whenDownloadEnds: (appId: string, engineKey: string) => Promise<void>;
   readonly preloadAd: () => Promise<void>;
   readonly showAd: () => Promise<boolean>;
   readonly setAdFlowFlag: (active: boolean) => void;
 }
+
+/** The application's tracked downloads whose transfers are under way. */
+const runningTrackedOf = (appId: string) =>
+  getActiveBackgroundDownloads().filter((task) => task.appDocumentId === appId && isBackgroundDownloadRunning(task.id));
 
 export const appDetailsServices: AppDetailsServices = {
   now: () => Date.now(),
@@ -81,6 +97,10 @@ export const appDetailsServices: AppDetailsServices = {
   trackedDownloads: getActiveBackgroundDownloads,
   cancelTracked: cancelBackgroundDownload,
   whenInstallConfirmed: whenWatchesSettled,
+  downloadRunning: (appId, engineKey) => isDownloadRunning(engineKey) || runningTrackedOf(appId).length > 0,
+  async whenDownloadEnds(appId, engineKey) {
+    await Promise.all([whenDownloadEnds(engineKey), ...runningTrackedOf(appId).map((task) => whenBackgroundDownloadEnds(task.id))]);
+  },
   preloadAd,
   showAd: showAdBeforeDownload,
   setAdFlowFlag: setAdFlowActive,

@@ -2,7 +2,7 @@ import type { DownloadTask } from '@/background/downloadTask';
 import type { DownloadOutcome, DownloadProgressCallback } from '@/services/downloads/downloadEngine';
 
 import type { AppRecord } from './appRecord';
-import { CANCEL_PROGRESS_RESET_MS, createDownloadFlow, type DownloadFlowState } from './downloadFlow';
+import { CANCEL_PROGRESS_RESET_MS, createDownloadFlow, heldProgressOf, type DownloadFlowState } from './downloadFlow';
 import { realTimer } from './timers';
 
 beforeEach(() => jest.useFakeTimers());
@@ -92,7 +92,7 @@ describe('proceed', () => {
     const options = { icon: '/uploads/icon.png', version: '2.0.4', documentId: 'doc1', packageName: 'com.north.sky', type: 'game', zipFileUrl: '/files/sky.zip' };
     expect(s.deps.startTracked).toHaveBeenCalledWith(LINK, 'Sky Racers', options);
     expect(s.deps.downloadAndInstall).toHaveBeenCalledWith(LINK, 'Sky Racers', true, expect.any(Function), options);
-    expect(s.flow.state).toEqual({ downloadActive: true, shownProgress: 0, engineKey: 'doc1' });
+    expect(s.flow.state).toEqual({ downloadActive: true, shownProgress: 0, engineKey: 'doc1', adopted: false });
     s.finish({ kind: 'installerOpened' });
     await run;
     expect(s.calls).toEqual([
@@ -104,7 +104,7 @@ describe('proceed', () => {
       'confirmed',
       'check',
     ]);
-    expect(s.flow.state).toEqual({ downloadActive: false, shownProgress: 0, engineKey: null });
+    expect(s.flow.state).toEqual({ downloadActive: false, shownProgress: 0, engineKey: null, adopted: false });
   });
 
   it('names a record without a title "Application" and keys it by its id', async () => {
@@ -138,15 +138,22 @@ describe('proceed', () => {
     expect(s.deps.updateDownload).toHaveBeenLastCalledWith('doc1-1000000', { progress: 5.5, downloadSpeed: '', timeRemaining: '' });
   });
 
-  it('checks once without the confirmation watch when the installer never opened', async () => {
+  it.each<[DownloadOutcome, boolean, boolean]>([
+    [{ kind: 'failed', message: 'Ошибка загрузки: 500' }, false, true],
+    [{ kind: 'failed', message: 'Ошибка загрузки: 500' }, true, false],
+    [{ kind: 'notAPackage' }, false, true],
+    [{ kind: 'installerNotOpened' }, false, true],
+    [{ kind: 'cancelled' }, false, false],
+  ])('checks once without the confirmation watch after %j (installed at press: %s); the notice hides: %s', async (outcome, installedAtPress, hides) => {
     const s = setup();
-    const run = s.flow.proceed({ record, link: LINK, isUpdate: false, installedAtPress: false });
+    const run = s.flow.proceed({ record, link: LINK, isUpdate: false, installedAtPress });
     await settle();
-    s.finish({ kind: 'failed', message: 'Ошибка загрузки: 500' });
+    s.finish(outcome);
     await run;
-    expect(s.calls.slice(-1)).toEqual(['check']);
+    expect(s.calls.slice(-1)).toEqual([hides ? 'hide notice' : 'check']);
+    expect(s.calls.filter((call) => call === 'check')).toHaveLength(1);
     expect(s.deps.whenInstallConfirmed).not.toHaveBeenCalled();
-    expect(s.deps.hideModNotice).not.toHaveBeenCalled();
+    expect(s.deps.hideModNotice).toHaveBeenCalledTimes(hides ? 1 : 0);
   });
 
   it.each([
@@ -157,7 +164,7 @@ describe('proceed', () => {
     await s.flow.proceed({ record, link: LINK, isUpdate: false, installedAtPress });
     expect(s.deps.downloadAndInstall).not.toHaveBeenCalled();
     expect(s.deps.hideModNotice).toHaveBeenCalledTimes(hides ? 1 : 0);
-    expect(s.flow.state).toEqual({ downloadActive: false, shownProgress: 0, engineKey: null });
+    expect(s.flow.state).toEqual({ downloadActive: false, shownProgress: 0, engineKey: null, adopted: false });
   });
 });
 
@@ -171,7 +178,7 @@ describe('cancel', () => {
     expect(s.flow.state.shownProgress).toBe(40);
     await s.flow.cancel('doc1');
     expect(s.calls.slice(-3)).toEqual(['cancel engine doc1', 'cancel tracked t-mine', 'hide notice']);
-    expect(s.flow.state).toEqual({ downloadActive: false, shownProgress: 40, engineKey: null });
+    expect(s.flow.state).toEqual({ downloadActive: false, shownProgress: 40, engineKey: null, adopted: false });
     // Late events of the cancelled transfer no longer move the button.
     s.tick(200);
     s.emit(60);
@@ -223,5 +230,51 @@ describe('cancel', () => {
     s.finish({ kind: 'cancelled' }, 0);
     await first;
     expect(s.flow.state).toMatchObject({ downloadActive: true, engineKey: 'doc1' });
+  });
+});
+
+describe('a download already under way when the page shows', () => {
+  function adopting() {
+    const s = setup();
+    let end!: () => void;
+    const ended = jest.fn(() => new Promise<void>((resolve) => (end = resolve)));
+    const run = s.flow.adopt('doc1', ended);
+    return { ...s, run, ended, end: () => end() };
+  }
+
+  it("is shown as the page's own until it ends, then the installed state is checked", async () => {
+    const s = adopting();
+    expect(s.flow.state).toEqual({ downloadActive: true, shownProgress: 0, engineKey: 'doc1', adopted: true });
+    await settle();
+    expect(s.calls).toEqual([]);
+    s.end();
+    await s.run;
+    expect(s.calls).toEqual(['check', 'confirmed', 'check']);
+    expect(s.flow.state.downloadActive).toBe(false);
+    // Nothing was started: the download was someone else's.
+    expect(s.deps.startTracked).not.toHaveBeenCalled();
+    expect(s.deps.downloadAndInstall).not.toHaveBeenCalled();
+  });
+
+  it("is stopped by Cancel like the page's own download, and a second look does not take it twice", async () => {
+    const s = adopting();
+    void s.flow.adopt('doc1', s.ended);
+    expect(s.ended).toHaveBeenCalledTimes(1);
+    await s.flow.cancel('doc1');
+    expect(s.calls).toEqual(['cancel engine doc1', 'cancel tracked t-mine', 'hide notice']);
+    expect(s.flow.state).toMatchObject({ downloadActive: false, adopted: false });
+  });
+});
+
+describe('heldProgressOf', () => {
+  const task = (id: string, appDocumentId: string, progress: number, status: DownloadTask['status'] = 'downloading') =>
+    ({ id, appDocumentId, progress, status }) as DownloadTask;
+
+  it.each([
+    ['the latest running download of the application', [task('doc1-1', 'doc1', 100), task('doc2-2', 'doc2', 70), task('doc1-3', 'doc1', 42)], 42],
+    ['not an ended one', [task('doc1-1', 'doc1', 30), task('bg-doc1-2', 'doc1', 100, 'completed')], 30],
+    ['0 when none is listed', [task('doc2-2', 'doc2', 70)], 0],
+  ])('gives %s', (_what, list, percent) => {
+    expect(heldProgressOf(list, 'doc1')).toBe(percent);
   });
 });

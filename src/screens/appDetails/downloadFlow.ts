@@ -15,6 +15,11 @@ export interface DownloadFlowState {
   readonly shownProgress: number;
   /** The key under which the engine runs the download. */
   readonly engineKey: string | null;
+  /**
+   * The download was started before this page showed (from an earlier visit, or elsewhere): its
+   * percent is the download holder's, not this page's.
+   */
+  readonly adopted: boolean;
 }
 
 export interface DownloadFlowDeps {
@@ -48,7 +53,19 @@ export interface DownloadRequest {
   readonly installedAtPress: boolean;
 }
 
-const IDLE: DownloadFlowState = { downloadActive: false, shownProgress: 0, engineKey: null };
+/** No download on the page. */
+export const IDLE_FLOW: DownloadFlowState = { downloadActive: false, shownProgress: 0, engineKey: null, adopted: false };
+
+/** An engine download that ended without reaching the installer, and not by a cancel. */
+function engineFailed(outcome: DownloadOutcome): boolean {
+  return outcome.kind === 'failed' || outcome.kind === 'notAPackage' || outcome.kind === 'notPermitted' || outcome.kind === 'installerNotOpened';
+}
+
+/** The percent the holder lists for the application's latest running download; 0 when it lists none. */
+export function heldProgressOf(downloads: readonly DownloadTask[], appId: string): number {
+  const held = downloads.filter((task) => task.appDocumentId === appId && task.status === 'downloading').at(-1);
+  return held?.progress ?? 0;
+}
 
 /** The page's `DownloadTask` for the holder. */
 export function pageDownloadTask(record: AppRecord, link: string, startedAt: number): DownloadTask {
@@ -76,7 +93,7 @@ export function pageDownloadTask(record: AppRecord, link: string, startedAt: num
  * and returns the button to idle at once.
  */
 export function createDownloadFlow(deps: DownloadFlowDeps) {
-  let state: DownloadFlowState = IDLE;
+  let state: DownloadFlowState = IDLE_FLOW;
   /** Counts the downloads started; only the latest one moves the button. */
   let latestRun = 0;
   const throttle = createProgressThrottle(deps.now);
@@ -94,7 +111,7 @@ export function createDownloadFlow(deps: DownloadFlowDeps) {
     const run = ++latestRun;
     const isShown = () => run === latestRun && state.downloadActive;
     throttle.reset();
-    set({ downloadActive: true, shownProgress: 0, engineKey });
+    set({ downloadActive: true, shownProgress: 0, engineKey, adopted: false });
     const appName = text(record.title) || 'Application';
     const options = downloadOptionsOf(record);
     let outcome: DownloadOutcome | null = null;
@@ -112,21 +129,45 @@ export function createDownloadFlow(deps: DownloadFlowDeps) {
         },
         options,
       );
+      failed = engineFailed(outcome);
       throttle.reset();
-      await deps.checkInstalled();
-      if (outcome.kind === 'installerOpened') {
-        void deps
-          .whenInstallConfirmed()
-          .then(deps.checkInstalled)
-          .catch(() => undefined);
-      }
+      await afterDownload(outcome.kind === 'installerOpened');
     } catch {
       failed = true;
     } finally {
-      if (run === latestRun) set(IDLE);
+      if (run === latestRun) set(IDLE_FLOW);
       if (failed && !installedAtPress) deps.hideModNotice();
     }
     return outcome;
+  }
+
+  /** After the application's download has ended: the installed state is checked, and again once the installer's watches are done. */
+  async function afterDownload(installerOpened: boolean): Promise<void> {
+    await deps.checkInstalled();
+    if (installerOpened) {
+      void deps
+        .whenInstallConfirmed()
+        .then(deps.checkInstalled)
+        .catch(() => undefined);
+    }
+  }
+
+  /**
+   * Shows a download of the application that is already under way (started from this page before it
+   * was left, or elsewhere) as the page's own until `ended` settles, then checks the installed state.
+   */
+  async function adopt(engineKey: string, ended: () => Promise<void>): Promise<void> {
+    if (state.downloadActive) return;
+    const run = ++latestRun;
+    set({ downloadActive: true, shownProgress: 0, engineKey, adopted: true });
+    try {
+      await ended();
+      await afterDownload(true);
+    } catch {
+      // The check's own failure leaves the marks as they were.
+    } finally {
+      if (run === latestRun) set(IDLE_FLOW);
+    }
   }
 
   /** Stops the page's download and every tracked download of the application; never fails. */
@@ -141,7 +182,7 @@ export function createDownloadFlow(deps: DownloadFlowDeps) {
       // The rest stay; the button returns to idle all the same.
     }
     deps.hideModNotice();
-    set({ downloadActive: false, engineKey: null });
+    set({ downloadActive: false, engineKey: null, adopted: false });
     deps.setTimer(CANCEL_PROGRESS_RESET_MS, () => {
       if (!state.downloadActive) set({ shownProgress: 0 });
     });
@@ -152,6 +193,7 @@ export function createDownloadFlow(deps: DownloadFlowDeps) {
       return state;
     },
     proceed,
+    adopt,
     cancel,
   };
 }

@@ -9,6 +9,8 @@ const record: AppRecord = { documentId: 'doc1', title: 'Sky Racers', packageName
 
 function setup(marks: InstalledMarks, premium = false) {
   const clock = createManualClock(0);
+  /** The keys whose download runs, as the engine and the tracked downloads would say. */
+  const running = new Set<string>();
   const launchable = new Set<string>();
   const opened: string[] = [];
   const openingChanges: boolean[] = [];
@@ -21,7 +23,12 @@ function setup(marks: InstalledMarks, premium = false) {
     ],
     isLaunchable: jest.fn(async (name: string) => launchable.has(name)),
     openInstalledApp: jest.fn(async (name: string) => void opened.push(name)),
-    startTracked: jest.fn(async () => 't1'),
+    startTracked: jest.fn(async (_link: string, _name: string, options: { documentId?: string }) => {
+      if (options.documentId) running.add(options.documentId);
+      return 't1';
+    }),
+    downloadRunning: (_appId: string, key: string) => running.has(key),
+    whenDownloadEnds: () => new Promise<void>(() => undefined),
     downloadAndInstall: jest.fn(() => new Promise(() => undefined)),
     showAd: jest.fn(() => new Promise<boolean>(() => undefined)),
     setAdFlowFlag: jest.fn(),
@@ -46,7 +53,7 @@ function setup(marks: InstalledMarks, premium = false) {
     checkAppVersion: jest.fn(async () => undefined),
   };
   controller.update(snapshot);
-  return { controller, clock, launchable, opened, openingChanges, services };
+  return { controller, clock, launchable, opened, openingChanges, services, running };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -110,6 +117,32 @@ describe('the main button', () => {
     expect(s.controller.gate.state.sheetVisible).toBe(false);
     expect(s.services.startTracked).toHaveBeenCalledTimes(1);
     expect(s.services.downloadAndInstall).toHaveBeenCalledWith('/files/sky-racers.apk', 'Sky Racers', false, expect.any(Function), expect.anything());
+  });
+
+  it.each([
+    ['the ad sheet', false],
+    ['a premium download', true],
+  ])('starts nothing while the application downloads, and shows that download instead of %s', (_what, premium) => {
+    const s = setup(NOT_INSTALLED, premium);
+    s.running.add('doc1');
+    s.controller.pressMain();
+    expect(s.controller.gate.state.sheetVisible).toBe(false);
+    expect(s.services.startTracked).not.toHaveBeenCalled();
+    expect(s.services.downloadAndInstall).not.toHaveBeenCalled();
+    expect(s.controller.flow.state).toMatchObject({ downloadActive: true, engineKey: 'doc1', adopted: true });
+  });
+
+  it('starts one download for two Watch Ad taps queued in one turn', async () => {
+    const s = setup(NOT_INSTALLED);
+    s.controller.pressMain();
+    s.controller.watchAd();
+    s.controller.watchAd();
+    s.clock.advance(10000);
+    await flush();
+    expect(s.services.showAd).toHaveBeenCalledTimes(1);
+    expect(s.services.startTracked).toHaveBeenCalledTimes(1);
+    expect(s.services.downloadAndInstall).toHaveBeenCalledTimes(1);
+    expect(s.controller.flow.state).toMatchObject({ downloadActive: true, adopted: false });
   });
 
   it('passes the update flag for Update, after the ad', async () => {

@@ -1,7 +1,7 @@
 import type { DownloadTask, DownloadTaskChanges } from '@/background/downloadTask';
 
 import { createAdGate, type AdGateState } from './adGate';
-import { modNoticeText, text, type AppRecord } from './appRecord';
+import { engineKeyOf, modNoticeText, text, type AppRecord } from './appRecord';
 import type { AppDetailsServices } from './appDetailsServices';
 import { gateDecision, pressPath } from './buttonModel';
 import { createDownloadFlow, type DownloadFlowState } from './downloadFlow';
@@ -68,9 +68,23 @@ export function createPageController(outputs: PageOutputs) {
     onChange: outputs.onFlowChange,
   });
 
+  /**
+   * When the application's download (the tracked one or the engine's) is under way, the page shows it
+   * as its own, and says whether it did: one download per application at a time.
+   */
+  function adoptRunningDownload(): boolean {
+    const { appId, record, services, language } = current();
+    if (flow.state.downloadActive) return true;
+    const engineKey = record ? engineKeyOf(record) : appId;
+    if (!services.downloadRunning(appId, engineKey)) return false;
+    if (record?.mod && modNoticeText(record, language)) outputs.fadeModNotice(1, 300);
+    void flow.adopt(engineKey, () => services.whenDownloadEnds(appId, engineKey));
+    return true;
+  }
+
   function proceedWithDownload(link: string): void {
     const { record, marks } = current();
-    if (!record) return;
+    if (!record || adoptRunningDownload()) return;
     void flow.proceed({ record, link, isUpdate: marks.buttonMode === 'update', installedAtPress: marks.appInstalled });
   }
 
@@ -86,6 +100,7 @@ export function createPageController(outputs: PageOutputs) {
   /** The gate before a download: nothing, a premium download at once, or the ad sheet. */
   function handleDownloadOrUpdate(link: string): void {
     const { marks, premium, services } = current();
+    if (adoptRunningDownload()) return;
     const decision = gateDecision({
       link,
       installSupported: services.checkAPKInstallSupport(),
@@ -144,6 +159,7 @@ export function createPageController(outputs: PageOutputs) {
     pressMain,
     handleDownloadOrUpdate,
     openInstalled,
+    adoptRunningDownload,
     watchAd: () => gate.watch(text(current().record?.apk)),
     cancelAd: () => gate.cancel(),
     sheetClosed: (attempt: number) => gate.sheetClosed(attempt),

@@ -12,7 +12,7 @@ import { modNoticeText, shownTitle, text } from './appRecord';
 import { appDetailsServices, type AppDetailsServices } from './appDetailsServices';
 import { isPremiumUser, mainButtonModel, sideButtonModel } from './buttonModel';
 import { isCompatible, isOlderAndroid } from './compatibility';
-import type { DownloadFlowState } from './downloadFlow';
+import { heldProgressOf, IDLE_FLOW, type DownloadFlowState } from './downloadFlow';
 import { createPageController } from './pageController';
 import { measureDownloadSize } from './sizeProbe';
 import { useAppDetailsQueries } from './useAppDetailsQueries';
@@ -52,7 +52,7 @@ function safeOsVersion(services: AppDetailsServices): string | null {
  */
 export function useAppDetails(appId: string, navigation: PageNavigation, { closeSheet, services = appDetailsServices }: AppDetailsOptions) {
   const { user } = useAuth();
-  const { addDownload, setCurrentDownload, updateDownload } = useDownload();
+  const { activeDownloads, addDownload, setCurrentDownload, updateDownload } = useDownload();
   const { t, currentLanguage } = useLanguage();
   const premium = isPremiumUser(user);
 
@@ -69,7 +69,7 @@ export function useAppDetails(appId: string, navigation: PageNavigation, { close
   const [modNoticeVisible, setModNoticeVisible] = useState(false);
   const [modNoticeOpacity] = useState(() => new Animated.Value(0));
   const [gateState, setGateState] = useState<AdGateState>({ sheetVisible: false, flowActive: false, attempt: 0 });
-  const [flowState, setFlowState] = useState<DownloadFlowState>({ downloadActive: false, shownProgress: 0, engineKey: null });
+  const [flowState, setFlowState] = useState<DownloadFlowState>(IDLE_FLOW);
 
   const runModNotice = useCallback(
     (to: 0 | 1, duration: number) => {
@@ -156,10 +156,17 @@ export function useAppDetails(appId: string, navigation: PageNavigation, { close
     if (title) navigation.setOptions({ title, headerShown: false });
   }, [navigation, title]);
 
+  // The application's download may have started before the page showed: it is the page's own.
+  const recordShown = record !== null;
+  useEffect(() => {
+    controller.adoptRunningDownload();
+  }, [controller, recordShown]);
+
   // Focus and blur: the ad sheet is reset; a focus re-checks the installed state.
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => {
       gate.reset();
+      controller.adoptRunningDownload();
       services.setTimer(FOCUS_CHECK_DELAY_MS, () => void checkAppVersion().catch(ignore));
     });
     const offBlur = navigation.addListener('blur', () => gate.reset());
@@ -167,7 +174,7 @@ export function useAppDetails(appId: string, navigation: PageNavigation, { close
       offFocus();
       offBlur();
     };
-  }, [navigation, appId, gate, services, checkAppVersion]);
+  }, [navigation, appId, gate, controller, services, checkAppVersion]);
 
   // The app's background and foreground, for the record shown.
   useEffect(() => {
@@ -219,7 +226,7 @@ export function useAppDetails(appId: string, navigation: PageNavigation, { close
           checkingVersion: installed.checkingVersion,
           opening,
           downloadActive: flowState.downloadActive,
-          shownProgress: flowState.shownProgress,
+          shownProgress: flowState.adopted ? heldProgressOf(activeDownloads, appId) : flowState.shownProgress,
           appInstalled,
           buttonMode,
           realSizeMb,

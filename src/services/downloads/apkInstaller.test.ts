@@ -100,6 +100,36 @@ describe('installAPK hands the file to the system installer', () => {
   });
 });
 
+describe('an installer left once and started again for the same package', () => {
+  it.each([
+    ['a first install', false, ['/api/installations', '/api/installations/guest/install', '/api/applications/increment-downloads'], 1],
+    ['an update', true, ['/api/installations', '/api/installations/guest/install'], 0],
+  ])('%s is recorded, reported and counted once', async (_what, isUpdate, reports, counted) => {
+    if (isUpdate) installedPackagesFake.seed(SKY.packageName);
+    // The first watch waits between its passes until the second installer has come and gone.
+    let retried!: () => void;
+    const secondInstallerClosed = new Promise<void>((resolve) => (retried = resolve));
+    installer = createApkInstaller({ now: () => NOW, sleep: () => secondInstallerClosed });
+    // The user backs out of the first installer (as when Android first sends them to the
+    // unknown-apps setting), then installs from the second.
+    installerInstalls(SKY.packageName);
+    intentsFake.respond(VIEW, { resultCode: RESULT_CANCELED }, { times: 1 });
+    const record = { packageName: SKY.packageName, documentId: SKY.documentId, version: '2.1.0' };
+    const before = Number(downloadsOf(SKY.documentId));
+
+    await expect(installer.installAPK(await downloadedPackage(), SKY.name, isUpdate, record)).resolves.toBe(true);
+    await expect(installer.installAPK(await downloadedPackage(), SKY.name, isUpdate, record)).resolves.toBe(true);
+    retried();
+    await installer.whenWatchesSettled();
+
+    expect(intentsFake.startsOf(VIEW)).toHaveLength(2);
+    expect(await loadNotificationHistory()).toHaveLength(1);
+    expect(received().map((r) => r.path)).toEqual(reports);
+    expect(downloadsOf(SKY.documentId)).toBe(before + counted);
+    expect(installedPackagesFake.listenerCount).toBe(0);
+  });
+});
+
 describe('a confirmed installation', () => {
   it('a first install: recorded before and at confirmation, in the history, reported twice, counted once, file deleted', async () => {
     installerInstalls(SKY.packageName);

@@ -81,8 +81,30 @@ async function quietly(step: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/** Whether a completion watch was ended by a newer installer start for its package. */
+interface WatchMark {
+  ended: boolean;
+}
+
 export function createApkInstaller(deps: ApkInstallerDeps) {
   const watches = new Set<Promise<void>>();
+  /** The latest watch of each package name: one watch per package, so one installation is confirmed once. */
+  const watchOfPackage = new Map<string, WatchMark>();
+
+  /** Ends the earlier watches of these package names and makes the new one theirs. */
+  function claimPackages(candidates: readonly string[]): WatchMark {
+    const mark: WatchMark = { ended: false };
+    for (const name of candidates) {
+      const earlier = watchOfPackage.get(name);
+      if (earlier) earlier.ended = true;
+      watchOfPackage.set(name, mark);
+    }
+    return mark;
+  }
+
+  function releasePackages(candidates: readonly string[], mark: WatchMark): void {
+    for (const name of candidates) if (watchOfPackage.get(name) === mark) watchOfPackage.delete(name);
+  }
   const isoNow = () => new Date(deps.now()).toISOString();
 
   function registryRecord(installation: Installation, packageName: string): InstalledAppInput {
@@ -121,11 +143,12 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
   }
 
   /** Probes the candidates for up to 20 passes 3000 ms apart and completes at the first that shows. */
-  async function watch(installation: Installation, candidates: readonly string[]): Promise<void> {
+  async function watch(installation: Installation, candidates: readonly string[], mark: WatchMark): Promise<void> {
     const confirmed = await watchForCompletion({
       candidates: () => confirmableCandidates(candidates, installation.isUpdate, installation.announced),
       probe: isAppLaunchable,
       sleep: deps.sleep,
+      ended: () => mark.ended,
     });
     if (confirmed !== null) await complete(installation, confirmed);
   }
@@ -151,13 +174,17 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
     let subscription: PackageEventSubscription | null = null;
     let installerOpened = false;
     let resultCode: number;
-    let candidates: string[];
+    let candidates: string[] = [];
+    let mark: WatchMark | null = null;
     try {
       const data = await installerDataUri(fileLink);
       if (data === null || !mayOpen()) {
         release();
         return false;
       }
+      candidates = installCandidates(fileLink, appName, record);
+      // From here on an earlier watch of this package could confirm what this installer installs.
+      mark = claimPackages(candidates);
       subscription = listenForAnnouncements(installation.announced);
       ({ resultCode } = await intents.startActivity({
         action: 'android.intent.action.VIEW',
@@ -166,19 +193,21 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
         flags: GRANT_READ_URI_PERMISSION,
       }));
       installerOpened = true;
-      candidates = installCandidates(fileLink, appName, record);
     } catch {
+      if (mark) releasePackages(candidates, mark);
       subscription?.remove();
       release();
       return installerOpened;
     }
+    const watchMark = mark;
 
     const { packageName } = record;
     if (packageName && !isUpdate) await quietly(() => saveInstalledApp(registryRecord(installation, packageName)));
 
-    const running = watch(installation, candidates)
+    const running = watch(installation, candidates, watchMark)
       .catch(() => undefined)
       .finally(() => {
+        releasePackages(candidates, watchMark);
         subscription?.remove();
         release();
         watches.delete(running);

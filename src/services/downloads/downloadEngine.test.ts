@@ -526,7 +526,7 @@ describe('a cancel always takes: no failure notice, no file, never the installer
     expect(installerStarts()).toHaveLength(1);
   });
 
-  it('a second call for a download under way starts nothing and resolves at once', async () => {
+  it('a second call for a download under way starts nothing and resolves at once; the key runs until the first ends', async () => {
     const rally = app('Desert Rally');
     installerInstalls(rally.packageName);
     const road = createRoad();
@@ -539,6 +539,7 @@ describe('a cancel always takes: no failure notice, no file, never the installer
         false,
         (percent) => {
           if (percent > 0 && !second) {
+            expect(road.isDownloadRunning(rally.documentId)).toBe(true);
             second = road.downloadAndInstallAPK(rally.apk, rally.title, false, undefined, optionsOf(rally)).then((outcome) => [outcome, firstEnded]);
           }
         },
@@ -546,6 +547,7 @@ describe('a cancel always takes: no failure notice, no file, never the installer
       )
       .finally(() => (firstEnded = true));
     expect(first).toEqual({ kind: 'installerOpened' });
+    expect(road.isDownloadRunning(rally.documentId)).toBe(false);
     await expect(second).resolves.toEqual([{ kind: 'alreadyRunning' }, false]);
     expect(transferPaths(backend.current)).toEqual(['/files/desert-rally.apk']);
     expect(installerStarts()).toHaveLength(1);

@@ -10,6 +10,7 @@ import type { DownloadOutcome } from './downloadOutcome';
 import { clampPercent, createProgressMeter, packageBarPercent } from './downloadProgress';
 import { holdFile } from './filesInUse';
 import { normalizeApkUrl } from './linkNormalizer';
+import { createRunRegistry } from './runRegistry';
 import {
   dismissSystemNotification,
   showSystemDownloadCompleteNotification,
@@ -113,7 +114,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
   /** Keys whose download was cancelled; a mark lives until that download ends. */
   const cancelled = new Set<string>();
   /** Keys with a download under way, from its first step to its last. */
-  const running = new Set<string>();
+  const running = createRunRegistry();
 
   /**
    * Stops the download of this key wherever it stands: a running transfer is paused and its file
@@ -279,8 +280,8 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
    */
   const downloadAndInstallAPK: DownloadAndInstall = async (link, appName, isUpdate = false, onProgress, options = {}) => {
     const key = downloadKeyOf(appName, options.documentId);
-    if (running.has(key)) return { kind: 'alreadyRunning' };
-    running.add(key);
+    const endRun = running.begin(key);
+    if (!endRun) return { kind: 'alreadyRunning' };
     cancelled.delete(key);
     try {
       return await download(key, link, appName, isUpdate, onProgress, options);
@@ -290,11 +291,18 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
     } finally {
       inFlight.delete(key);
       cancelled.delete(key);
-      running.delete(key);
+      endRun();
     }
   };
 
-  return { downloadAndInstallAPK, cancelDownload };
+  return {
+    downloadAndInstallAPK,
+    cancelDownload,
+    /** Whether a download of this key is under way. */
+    isDownloadRunning: running.isRunning,
+    /** Settles once the download of this key has ended; at once when none runs. */
+    whenDownloadEnds: running.whenEnded,
+  };
 }
 
 /** Packages are written to the app's own directory: nothing to ask. */
@@ -314,3 +322,5 @@ const engine = createDownloadEngine({
 
 export const downloadAndInstallAPK = engine.downloadAndInstallAPK;
 export const cancelDownload = engine.cancelDownload;
+export const isDownloadRunning = engine.isDownloadRunning;
+export const whenDownloadEnds = engine.whenDownloadEnds;
