@@ -18,7 +18,10 @@ const root = path.join(__dirname, '..');
 function projectFiles(): string[] {
   const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
   if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  return listed.stdout.split('\0').filter((file) => file && existsSync(path.join(root, file)));
+  // node_modules is linked in, not copied (a linked one is no ignored folder to git).
+  return listed.stdout
+    .split('\0')
+    .filter((file) => file && file.split('/')[0] !== 'node_modules' && existsSync(path.join(root, file)));
 }
 
 function copyProject(into: string): void {
