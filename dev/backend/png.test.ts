@@ -2,9 +2,9 @@ import { inflateSync } from 'node:zlib';
 
 import { fallbackImage, renderMedia } from './media';
 import type { MediaRecord } from './model';
-import { crc32, encodePng } from './png';
+import { crc32, encodePng, encodePngWithAlpha } from './png';
 
-/** Reads back an 8-bit RGB PNG as written by encodePng, checking every chunk's CRC. */
+/** Reads back an 8-bit RGB or RGBA PNG as written by encodePng, checking every chunk's CRC. */
 function decode(png: Buffer) {
   expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const chunks: Record<string, Buffer> = {};
@@ -18,10 +18,12 @@ function decode(png: Buffer) {
   const header = chunks.IHDR ?? Buffer.alloc(13);
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
+  const channels = header[9] === 6 ? 4 : 3;
+  const stride = 1 + width * channels;
   const raw = inflateSync(chunks.IDAT ?? Buffer.alloc(0));
-  expect(raw.length).toBe(height * (1 + width * 3));
+  expect(raw.length).toBe(height * stride);
   expect(chunks.IEND).toEqual(Buffer.alloc(0));
-  const pixel = (x: number, y: number) => [...raw.subarray(y * (1 + width * 3) + 1 + x * 3, y * (1 + width * 3) + 4 + x * 3)];
+  const pixel = (x: number, y: number) => [...raw.subarray(y * stride + 1 + x * channels, y * stride + 1 + (x + 1) * channels)];
   return { width, height, colourType: header[9], pixel };
 }
 
@@ -31,6 +33,11 @@ describe('PNG pictures', () => {
     expect([image.width, image.height, image.colourType]).toEqual([3, 2, 2]);
     expect(image.pixel(2, 1)).toEqual([200, 200, 7]);
     expect(image.pixel(0, 0)).toEqual([0, 0, 7]);
+
+    const translucent = decode(encodePngWithAlpha(3, 2, (x, y) => [255, x * 100, 9, y * 255]));
+    expect([translucent.width, translucent.height, translucent.colourType]).toEqual([3, 2, 6]);
+    expect(translucent.pixel(2, 1)).toEqual([255, 200, 9, 255]);
+    expect(translucent.pixel(1, 0)).toEqual([255, 100, 9, 0]);
   });
 
   it('crc32 matches the known check value', () => {

@@ -5,7 +5,7 @@ import { catalogEntry, createRoad, installerInstalls, installerStarts, manifestP
 import { files, filesFake } from '@test/fakes/files';
 import { intentsFake } from '@test/fakes/intents';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
-import { notificationsFake } from '@test/fakes/notifications';
+import { FALLBACK_CHANNEL, notificationsFake } from '@test/fakes/notifications';
 import { createManualClock, type ManualClock } from '@test/manualClock';
 
 import type { DownloadTask, SavedDownload } from '@/background/downloadTask';
@@ -77,11 +77,13 @@ describe('a tracked download', () => {
     expect(notificationsFake.posts[0]).toEqual({
       identifier: `bg-download-${id}`,
       replaced: false,
+      channel: FALLBACK_CHANNEL,
       content: {
         title: 'Скачивание начато',
         body: 'Скачивание Sky Racers...',
         data: { type: 'download_start', appName: sky.title, appDocumentId: sky.documentId, taskId: id },
         categoryIdentifier: 'download-progress',
+        channelId: 'download-progress',
       },
     });
     expect(await stateEntries()).toEqual([expect.objectContaining({ taskId: id, status: 'downloading', progress: 0, lastUpdated: startedAt })]);
@@ -113,14 +115,15 @@ describe('a tracked download', () => {
     expect(intentsFake.starts).toEqual([]);
   });
 
-  it('replaces its start notice with its progress, whenever the percent moved by a point or more', async () => {
+  it('replaces its start notice with its progress, silently, whenever the percent moved by a point or more', async () => {
     const rally = app('Desert Rally');
     const id = await tracked.startBackgroundDownload(rally.apk, rally.title, optionsOf(rally));
     await transferDone();
 
-    const progress = postsOf(`bg-download-${id}`).slice(1);
+    const [start, ...progress] = postsOf(`bg-download-${id}`);
+    expect(start?.content.silent).toBeUndefined();
     expect(progress.length).toBeGreaterThan(5);
-    expect(progress.every((post) => post.replaced && post.content.title === 'Скачивание Desert Rally')).toBe(true);
+    expect(progress.every((post) => post.replaced && post.content.silent && post.content.title === 'Скачивание Desert Rally')).toBe(true);
     for (const { content } of progress) {
       const { progress: percent, downloadSpeed, timeRemaining } = content.data as Record<string, string | number>;
       expect(content.body).toBe(`${percent}% • ${downloadSpeed} • ${timeRemaining}`);

@@ -5,6 +5,7 @@ import { notifications } from '@/platform/notifications';
 import type { DownloadTask } from '@/background/downloadTask';
 import type { NotificationData } from '@/services/notifications/notificationData';
 import { downloadProgressText, shownPercent } from '@/services/notifications/downloadProgressText';
+import { DOWNLOADS_CHANNEL } from '@/services/notifications/notificationChannels';
 
 const CATEGORY = 'download-progress';
 
@@ -13,8 +14,9 @@ export const completeNotificationId = (taskId: string) => `bg-download-complete-
 export const installNotificationId = (taskId: string) => `bg-install-${taskId}`;
 export const errorNotificationId = (taskId: string) => `bg-download-error-${taskId}`;
 
-function post(identifier: string, title: string, body: string, data: NotificationData): Promise<string> {
-  return notifications.present({ title, body, data, categoryIdentifier: CATEGORY }, identifier);
+function post(identifier: string, title: string, body: string, data: NotificationData, silent = false): Promise<string> {
+  const content = { title, body, data, categoryIdentifier: CATEGORY, channelId: DOWNLOADS_CHANNEL };
+  return notifications.present(silent ? { ...content, silent } : content, identifier);
 }
 
 const about = (task: DownloadTask) => ({ appName: task.appName, appDocumentId: task.appDocumentId, taskId: task.id });
@@ -27,7 +29,7 @@ export function postStartNotification(task: DownloadTask): Promise<string> {
   });
 }
 
-/** Replaces the start notification with the task's progress. */
+/** Replaces the start notification with the task's progress, silently. */
 export function postProgressNotification(task: DownloadTask): Promise<string> {
   return post(
     progressNotificationId(task.id),
@@ -40,6 +42,7 @@ export function postProgressNotification(task: DownloadTask): Promise<string> {
       downloadSpeed: task.downloadSpeed,
       timeRemaining: task.timeRemaining,
     },
+    true,
   );
 }
 

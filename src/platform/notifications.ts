@@ -43,12 +43,21 @@ export const notifications: NotificationsPlatform = {
     });
   },
 
-  present({ title, body, data, categoryIdentifier }, identifier) {
-    // No trigger: the notification shows at once, on the system's default channel.
+  present({ title, body, data, categoryIdentifier, channelId, silent }, identifier) {
     return Notifications.scheduleNotificationAsync({
       ...(identifier === undefined ? {} : { identifier }),
-      content: { title, body, data: definedOnly(data), ...(categoryIdentifier ? { categoryIdentifier } : {}) },
-      trigger: null,
+      content: {
+        title,
+        body,
+        data: definedOnly(data),
+        ...(categoryIdentifier ? { categoryIdentifier } : {}),
+        // Without sound and without a vibration pattern the library builds the notification with
+        // NotificationCompat's setSilent: no sound, vibration or heads-up on any channel. (`vibrate`
+        // stays unset: the library reads `vibrate: false` as "use the default pattern".)
+        ...(silent ? { sound: false } : {}),
+      },
+      // A channel-only trigger shows the notification at once on that channel.
+      trigger: { channelId },
     });
   },
 

@@ -1,12 +1,19 @@
 /** The system's answer on posting notifications. */
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
-/** What a local notification shows and carries. */
+/** What a local notification shows and carries, and how it is delivered. */
 export interface NotificationContent {
   readonly title: string;
   readonly body: string;
   readonly data: Readonly<Record<string, unknown>>;
   readonly categoryIdentifier?: string;
+  /**
+   * The Android channel to post on. While no channel of that id exists (channels are created when
+   * the user switches notifications on), the system's fallback channel takes the post.
+   */
+  readonly channelId: string;
+  /** No sound, vibration or banner for this post, whatever its channel would give. */
+  readonly silent?: boolean;
 }
 
 /** An Android notification channel; `showBadge` left out keeps the system's default. */

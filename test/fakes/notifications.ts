@@ -21,11 +21,19 @@ export type NotificationOp =
   | 'cancelAllScheduled'
   | 'getPushToken';
 
+/**
+ * The channel that expo-notifications posts on when the named one does not exist
+ * (presentation/builders/BaseNotificationBuilder.kt): high importance, default sound.
+ */
+export const FALLBACK_CHANNEL = 'expo_notifications_fallback_notification_channel';
+
 export interface Post {
   readonly identifier: string;
   readonly content: NotificationContent;
   /** True when a notification shown under the same identifier was replaced in place. */
   readonly replaced: boolean;
+  /** The channel the phone shows it on: the named one once created, else the fallback. */
+  readonly channel: string;
 }
 
 /**
@@ -175,7 +183,8 @@ export const notifications: NotificationsPlatform = {
     const stalled = fake.passStalls(content);
     if (stalled) await stalled;
     const id = identifier ?? fake.nextIdentifier();
-    fake.posts.push({ identifier: id, content, replaced: fake.shown.has(id) });
+    const channel = fake.channels.some((c) => c.id === content.channelId) ? content.channelId : FALLBACK_CHANNEL;
+    fake.posts.push({ identifier: id, content, replaced: fake.shown.has(id), channel });
     fake.shown.set(id, content);
     return id;
   },

@@ -2,6 +2,7 @@ import { t } from '@/i18n/translator';
 import { notifications } from '@/platform/notifications';
 
 import { shownPercent } from './downloadProgressText';
+import { DOWNLOADS_CHANNEL } from './notificationChannels';
 import type { NotificationData } from './notificationData';
 import { addDownloadNotification } from './notificationHistoryUtils';
 import { gateIsOpen, getNotificationSettings, isGateOpen } from './notificationSettings';
@@ -40,6 +41,7 @@ export async function showDownloadStartNotification(appName: string, appDocument
       title: t('notifications.downloadStart'),
       body: `${t('notifications.downloading')} ${appName}...`,
       data: { type: 'download_start', appName, appDocumentId } satisfies NotificationData,
+      channelId: DOWNLOADS_CHANNEL,
     });
     shownByName.set(appName, { id, lastPct: 0, lastAt: Date.now() });
     return id;
@@ -51,7 +53,7 @@ export async function showDownloadStartNotification(appName: string, appDocument
 /**
  * Gives the identifier of the progress notification now shown for the name. A change of less than 5
  * points within 1500 ms of the last post, below 100%, posts nothing; otherwise the shown
- * notification is dismissed and a new one posted.
+ * notification is dismissed and a new one posted, silently.
  */
 export async function updateDownloadProgressNotification(
   identifier: string,
@@ -71,6 +73,9 @@ export async function updateDownloadProgressNotification(
       title: `${t('notifications.downloading')} ${appName}`,
       body: `${shownPercent(percent)}%`,
       data: { type: 'download_progress', appName, percent, appDocumentId } satisfies NotificationData,
+      channelId: DOWNLOADS_CHANNEL,
+      // A new notification in place of the last one: only the start may alert.
+      silent: true,
     });
     shownByName.set(appName, { id, lastPct: percent, lastAt: now });
     return id;
@@ -103,6 +108,7 @@ export async function showDownloadCompleteNotification(
           ? `${appName} ${t('notifications.downloadComplete')}`
           : `${appName}: ${t('notifications.downloadFailed')}. ${errorMessage || t('notifications.checkInternetConnection')}`,
         data: { type: 'download_complete', appName, success, errorMessage } satisfies NotificationData,
+        channelId: DOWNLOADS_CHANNEL,
       });
     }
   } catch {

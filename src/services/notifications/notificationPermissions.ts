@@ -1,34 +1,10 @@
 import { PUSH_PROJECT_ID } from '@/config/deployment';
 import { isPhysicalDevice, runsAsStandaloneBuild } from '@/platform/appInfo';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { notifications, type NotificationChannelSpec } from '@/platform/notifications';
+import { notifications } from '@/platform/notifications';
 
+import { NOTIFICATION_CHANNELS } from './notificationChannels';
 import { getNotificationSettings, writeNotificationSettings } from './notificationSettings';
-
-const VIBRATION_MS = [0, 250, 250, 250];
-const LIGHT_COLOR = '#FF231F7C';
-
-/** The app's two Android channels, created in this order. */
-export const NOTIFICATION_CHANNELS: readonly NotificationChannelSpec[] = [
-  {
-    id: 'app-updates',
-    name: 'App Updates',
-    importance: 'high',
-    vibrationPattern: VIBRATION_MS,
-    lightColor: LIGHT_COLOR,
-    sound: 'default',
-  },
-  {
-    id: 'download-progress',
-    name: 'Скачивание приложений',
-    description: 'Уведомления о прогрессе скачивания приложений',
-    importance: 'high',
-    vibrationPattern: VIBRATION_MS,
-    lightColor: LIGHT_COLOR,
-    sound: 'default',
-    showBadge: true,
-  },
-];
 
 /** True when notifications may be posted; false otherwise or when the system cannot say. */
 export async function checkNotificationPermissions(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
-import { notificationsFake } from '@test/fakes/notifications';
+import { FALLBACK_CHANNEL, notificationsFake } from '@test/fakes/notifications';
 
 import { Translator } from '@/i18n/translator';
 
@@ -117,15 +117,17 @@ describe('what each kind posts', () => {
     expect(first).toEqual({
       identifier: id,
       replaced: false,
+      channel: FALLBACK_CHANNEL,
       content: {
         title: 'Скачивание Chess',
         body,
         categoryIdentifier: 'download-progress',
+        channelId: 'download-progress',
         data: { type: 'download_progress', appName: 'Chess', progress, downloadSpeed: speed, timeRemaining: time, appDocumentId: 'doc-1', notificationId: id },
       },
     });
     expect(update?.identifier).toBe('download-progress');
-    expect(update?.content).toEqual({ ...first?.content, data: { ...first?.content.data, notificationId: 'download-progress' } });
+    expect(update?.content).toEqual({ ...first?.content, silent: true, data: { ...first?.content.data, notificationId: 'download-progress' } });
   });
 
   it('replaces the progress notification in place under the same identifier', async () => {
@@ -155,12 +157,14 @@ describe('what each kind posts', () => {
         title: 'Скачивание завершено',
         body: 'Chess успешно скачан',
         categoryIdentifier: 'download-progress',
+        channelId: 'download-progress',
         data: { type: 'download_complete', appName: 'Chess', success: true, appDocumentId: 'doc-1', notificationId: complete },
       },
       {
         title: 'Установка приложения',
         body: 'Установка Chess...',
         categoryIdentifier: 'download-progress',
+        channelId: 'download-progress',
         data: { type: 'install', appName: 'Chess', appDocumentId: 'doc-1', notificationId: install },
       },
     ]);
@@ -284,6 +288,7 @@ describe('throttled download progress', () => {
       title: 'Download started',
       body: `Downloading ${name}...`,
       data: { type: 'download_start', appName: name, appDocumentId: 'doc-1' },
+      channelId: 'download-progress',
     });
   });
 
@@ -304,6 +309,8 @@ describe('throttled download progress', () => {
         title: `Downloading ${name}`,
         body: `${percent}%`,
         data: { type: 'download_progress', appName: name, percent, appDocumentId: undefined },
+        channelId: 'download-progress',
+        silent: true,
       });
     } else {
       expect(id).toBe(ten);
@@ -336,8 +343,8 @@ describe('throttled download progress', () => {
     await showDownloadCompleteNotification(name, false);
     await showDownloadCompleteNotification(name, true);
     expect(notificationsFake.posts.map((p) => p.content)).toEqual([
-      { title: 'Download failed', body: `${name}: Download failed. Check internet connection`, data: { type: 'download_complete', appName: name, success: false } },
-      { title: 'Download complete', body: `${name} Download complete`, data: { type: 'download_complete', appName: name, success: true } },
+      { title: 'Download failed', body: `${name}: Download failed. Check internet connection`, data: { type: 'download_complete', appName: name, success: false }, channelId: 'download-progress' },
+      { title: 'Download complete', body: `${name} Download complete`, data: { type: 'download_complete', appName: name, success: true }, channelId: 'download-progress' },
     ]);
   });
 });

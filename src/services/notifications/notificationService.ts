@@ -2,6 +2,7 @@ import { t } from '@/i18n/translator';
 import { notifications, type ForegroundPresentation, type NotificationContent } from '@/platform/notifications';
 
 import { downloadProgressText, shownPercent } from './downloadProgressText';
+import { APP_UPDATES_CHANNEL, DOWNLOADS_CHANNEL } from './notificationChannels';
 import type { NotificationData } from './notificationData';
 import {
   addAutoUpdateNotification,
@@ -34,8 +35,14 @@ function post(gate: NotificationGate, content: NotificationContent, identifier?:
   return gateIsOpen(gate).then((open) => (open ? present(content, identifier) : null));
 }
 
-function content(title: string, body: string, data: NotificationData, categoryIdentifier?: string): NotificationContent {
-  return categoryIdentifier ? { title, body, data, categoryIdentifier } : { title, body, data };
+/** The package engine's kinds: on the download channel, with the download category. */
+function engineContent(title: string, body: string, data: NotificationData): NotificationContent {
+  return { title, body, data, categoryIdentifier: DOWNLOAD_CATEGORY, channelId: DOWNLOADS_CHANNEL };
+}
+
+/** Every other kind: on the channel of app updates. */
+function appContent(title: string, body: string, data: Readonly<Record<string, unknown>>): NotificationContent {
+  return { title, body, data, channelId: APP_UPDATES_CHANNEL };
 }
 
 // The package engine's four kinds: fixed Russian texts, identifiers of their own, gated by the
@@ -49,20 +56,15 @@ function engineProgress(
   timeRemaining: string,
   appDocumentId: string | undefined,
 ): NotificationContent {
-  return content(
-    `Скачивание ${appName}`,
-    downloadProgressText(percent, downloadSpeed, timeRemaining),
-    {
-      type: 'download_progress',
-      appName,
-      progress: shownPercent(percent),
-      downloadSpeed,
-      timeRemaining,
-      appDocumentId,
-      notificationId,
-    },
-    DOWNLOAD_CATEGORY,
-  );
+  return engineContent(`Скачивание ${appName}`, downloadProgressText(percent, downloadSpeed, timeRemaining), {
+    type: 'download_progress',
+    appName,
+    progress: shownPercent(percent),
+    downloadSpeed,
+    timeRemaining,
+    appDocumentId,
+    notificationId,
+  });
 }
 
 /** Posts the download's progress under a new identifier and gives it, or null. */
@@ -77,7 +79,7 @@ export async function showSystemDownloadNotification(
   return post('downloads', engineProgress(id, appName, percent, downloadSpeed, timeRemaining, appDocumentId), id);
 }
 
-/** Replaces the progress notification shown under `identifier` in place. */
+/** Replaces the progress notification shown under `identifier` in place, silently. */
 export function updateSystemDownloadNotification(
   identifier: string,
   appName: string,
@@ -86,9 +88,8 @@ export function updateSystemDownloadNotification(
   timeRemaining: string,
   appDocumentId?: string,
 ): Promise<void> {
-  return post('downloads', engineProgress(identifier, appName, percent, downloadSpeed, timeRemaining, appDocumentId), identifier).then(
-    () => undefined,
-  );
+  const update = { ...engineProgress(identifier, appName, percent, downloadSpeed, timeRemaining, appDocumentId), silent: true };
+  return post('downloads', update, identifier).then(() => undefined);
 }
 
 /** Posts the download's success or failure under a new identifier and gives it, or null. */
@@ -101,13 +102,12 @@ export async function showSystemDownloadCompleteNotification(
   const id = timeBasedId('download-complete-', '-');
   return post(
     'downloads',
-    content(
+    engineContent(
       success ? 'Скачивание завершено' : 'Ошибка скачивания',
       success
         ? `${appName} успешно скачан`
         : `Не удалось скачать ${appName}. ${errorMessage || 'Проверьте подключение к интернету'}`,
       { type: 'download_complete', appName, success, errorMessage, appDocumentId, notificationId: id },
-      DOWNLOAD_CATEGORY,
     ),
     id,
   );
@@ -118,12 +118,7 @@ export async function showSystemInstallNotification(appName: string, appDocument
   const id = timeBasedId('install-', '-');
   return post(
     'downloads',
-    content(
-      'Установка приложения',
-      `Установка ${appName}...`,
-      { type: 'install', appName, appDocumentId, notificationId: id },
-      DOWNLOAD_CATEGORY,
-    ),
+    engineContent('Установка приложения', `Установка ${appName}...`, { type: 'install', appName, appDocumentId, notificationId: id }),
     id,
   );
 }
@@ -134,7 +129,7 @@ export async function showSystemInstallNotification(appName: string, appDocument
 export async function showUpdateStartNotification(appName: string): Promise<string | null> {
   return post(
     'automaticUpdates',
-    content(t('notifications.updateStart'), `${t('notifications.updating')} ${appName}...`, {
+    appContent(t('notifications.updateStart'), `${t('notifications.updating')} ${appName}...`, {
       type: 'update_start',
       appName,
     }),
@@ -150,7 +145,7 @@ export async function showUpdateCompleteNotification(
 ): Promise<void> {
   await post(
     'automaticUpdates',
-    content(
+    appContent(
       t(success ? 'notifications.updateComplete' : 'notifications.updateFailed'),
       success
         ? `${appName} ${t('notifications.updateComplete')}`
@@ -165,7 +160,7 @@ export async function showUpdateCompleteNotification(
 export async function showUpdatesAvailableNotification(count: number): Promise<void> {
   if (!(await gateIsOpen('automaticUpdates'))) return;
   await present(
-    content(t('notifications.updatesAvailable'), t('notifications.updatesAvailableCount', { count }), {
+    appContent(t('notifications.updatesAvailable'), t('notifications.updatesAvailableCount', { count }), {
       type: 'updates_available',
       count,
     }),
@@ -177,7 +172,7 @@ export async function showUpdatesAvailableNotification(count: number): Promise<v
 export async function showAutoUpdateCompleteNotification(successCount: number, totalCount: number): Promise<void> {
   if (!(await gateIsOpen('automaticUpdates'))) return;
   await present(
-    content(
+    appContent(
       t('notifications.autoUpdateComplete'),
       autoUpdateResultText(successCount, totalCount),
       { type: 'auto_update_complete', successCount, totalCount },
@@ -192,7 +187,7 @@ export async function showCommentLikeSystemNotification(likedBy?: string): Promi
   const action = t('notifications.likedYourComment');
   await post(
     'masterOnly',
-    content(t('notifications.newLike'), likedBy ? `${likedBy} ${action}` : action, { type: 'comment_like', likedBy }),
+    appContent(t('notifications.newLike'), likedBy ? `${likedBy} ${action}` : action, { type: 'comment_like', likedBy }),
   );
 }
 
@@ -200,7 +195,7 @@ export async function showCommentReplySystemNotification(repliedBy?: string): Pr
   const action = t('notifications.repliedToYourComment');
   await post(
     'masterOnly',
-    content(t('notifications.newReply'), repliedBy ? `${repliedBy} ${action}` : action, {
+    appContent(t('notifications.newReply'), repliedBy ? `${repliedBy} ${action}` : action, {
       type: 'comment_reply',
       repliedBy,
     }),
@@ -212,7 +207,7 @@ export async function showGenericSystemNotification(
   body: string,
   data: Readonly<Record<string, unknown>> = {},
 ): Promise<void> {
-  await post('masterOnly', { title, body, data });
+  await post('masterOnly', appContent(title, body, data));
 }
 
 /** Takes a notification off the screen; errors are ignored. */
