@@ -234,6 +234,35 @@ describe('the password reset, against the backend', () => {
     expect(alertsFake.last).toMatchObject({ title: 'Success', message: 'Password changed successfully!' });
   });
 
+  const CAPTIVE_PAGE = '<!DOCTYPE html><html><body><form action="/wifi-login">Sign in to the Wi-Fi</form></body></html>';
+
+  it.each<[string, string, () => Promise<void>, () => void, { title: string; message: string }, string]>([
+    ['sending the code', '/api/auth/custom/forgot', async () => renderAuth('ForgotPassword', { email: 'demo@example.com' }), () => fireEvent.press(screen.getByTestId('reset-send')), { title: 'Failed to send', message: 'Please check email and try again' }, 'reset-email'],
+    ['checking the code', '/api/auth/custom/verify', () => toCodeStep('demo@example.com'), () => type('reset-code-0', latestCode()), { title: 'Error', message: 'Incorrect password' }, 'reset-code-0'],
+    [
+      'setting the password',
+      '/api/auth/custom/reset',
+      async () => {
+        await toCodeStep('demo@example.com');
+        type('reset-code-0', latestCode());
+        await screen.findByTestId('reset-password');
+        type('reset-password', 'fresh-pass1');
+        type('reset-confirm-password', 'fresh-pass1');
+      },
+      () => fireEvent.press(screen.getByTestId('reset-save')),
+      { title: 'Error', message: 'Failed to change password' },
+      'reset-password',
+    ],
+  ])('a web page answered with status 200 while %s is that step failing', async (_step, path, reach, press, alert, stayingOn) => {
+    await reach();
+    backend.current.controls.answerRawNext(path, 1, 200, 'text/html', CAPTIVE_PAGE);
+    press();
+    await waitFor(() => expect(alertsFake.shown).toHaveLength(1));
+    expect(alertsFake.last).toMatchObject(alert);
+    expect(screen.getByTestId(stayingOn)).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('ForgotPassword');
+  });
+
   it('tells a refused new password, and stays on its step', async () => {
     await toCodeStep('demo@example.com');
     type('reset-code-0', latestCode());
