@@ -1,3 +1,4 @@
+import { localeDateText } from '@/i18n/dateText';
 import type { HeaderTab, SortType } from '@/components/HeaderWithTabs';
 import type { InstalledApp } from '@/services/installed/installedApps';
 
@@ -29,7 +30,5 @@ export function installedForTab(records: readonly InstalledApp[], tab: HeaderTab
 
 /** The install date as the locale writes it, with the month's full name ("January 5, 2025"); empty when it is no date. */
 export function installDateText(installDate: string, language: string): string {
-  const time = Date.parse(installDate);
-  if (Number.isNaN(time)) return '';
-  return new Date(time).toLocaleDateString(localeOf(language), { year: 'numeric', month: 'long', day: 'numeric' });
+  return localeDateText(Date.parse(installDate), localeOf(language), { year: 'numeric', month: 'long', day: 'numeric' });
 }

@@ -1,4 +1,5 @@
 import type { ServerNotification } from '@/backend/notificationsApi';
+import { localeDateText } from '@/i18n/dateText';
 import type { TranslationKey } from '@/i18n/translationKey';
 import type { TranslationParams } from '@/i18n/translator';
 import type { NotificationHistoryEntry } from '@/services/notifications/notificationHistoryUtils';
@@ -180,7 +181,8 @@ const MONTH = 2592000;
 
 /**
  * The time since arrival: "just now" under a minute (a time in the future included), then whole
- * minutes, hours and days, and from 30 days on the date in the locale's short form.
+ * minutes, hours and days, and from 30 days on the date in the locale's short form; empty for a
+ * time no date can show.
  */
 export function ageText(timestamp: number, now: number, t: ItemTranslator['t'], locale?: string): string {
   const seconds = Math.floor((now - timestamp) / 1000);
@@ -189,7 +191,7 @@ export function ageText(timestamp: number, now: number, t: ItemTranslator['t'], 
   if (seconds < HOUR) return `${Math.floor(seconds / MINUTE)}${t('settings.notificationsScreen.minutesAgo')}`;
   if (seconds < DAY) return `${Math.floor(seconds / HOUR)}${t('settings.notificationsScreen.hoursAgo')}`;
   if (seconds < MONTH) return `${Math.floor(seconds / DAY)}${t('settings.notificationsScreen.daysAgo')}`;
-  return new Date(timestamp).toLocaleDateString(locale);
+  return localeDateText(timestamp, locale);
 }
 
 /** Where a tap on a comment item leads: the thread, with the comment picked out; null for any other item. */
