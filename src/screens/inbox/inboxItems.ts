@@ -1,5 +1,6 @@
 import type { ServerNotification } from '@/backend/notificationsApi';
 import { localeDateText } from '@/i18n/dateText';
+import { firstOfEach } from '@/services/common/firstOfEach';
 import type { TranslationKey } from '@/i18n/translationKey';
 import type { TranslationParams } from '@/i18n/translator';
 import type { NotificationHistoryEntry } from '@/services/notifications/notificationHistoryUtils';
@@ -71,12 +72,16 @@ export function fromServer(notification: ServerNotification): InboxItem {
   };
 }
 
+/** What the inbox keys an item by: its source and its id. */
+export const inboxKey = (item: InboxItem): string => `${item._source ?? 'local'}-${item.id}`;
+
 /**
- * The server's items and the history in one list, newest first. The sort is stable and the
- * server's items go in first, so at equal times (or times that cannot be read) they stay ahead.
+ * The server's items and the history in one list, newest first, the first of each key kept. The
+ * sort is stable and the server's items go in first, so at equal times (or times that cannot be
+ * read) they stay ahead.
  */
 export function mergeInbox(history: readonly NotificationHistoryEntry[], server: readonly InboxItem[]): InboxItem[] {
-  return [...server, ...history].sort((a, b) => b.timestamp - a.timestamp || 0);
+  return firstOfEach([...server, ...history], inboxKey).sort((a, b) => b.timestamp - a.timestamp || 0);
 }
 
 /** The translator the item texts need: fixed keys, and keys the backend chose (none when they name no text). */
