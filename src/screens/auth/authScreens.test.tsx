@@ -88,14 +88,19 @@ describe('the login landing', () => {
   });
 });
 
-/** Opens the register tab and sends a valid registration. */
-function registerNewcomer() {
+/** Opens the register tab and fills in a valid registration. */
+function fillNewcomer() {
   renderAuth('Register');
   fireEvent.press(screen.getByTestId('auth-tab-register'));
   type('auth-username', 'newcomer');
   type('auth-email', 'new@example.com');
   type('auth-password', 'secret123');
   type('auth-confirm-password', 'secret123');
+}
+
+/** Opens the register tab and sends a valid registration. */
+function registerNewcomer() {
+  fillNewcomer();
   fireEvent.press(screen.getByTestId('auth-submit'));
 }
 
@@ -197,14 +202,7 @@ describe('two presses before a redraw', () => {
     ],
     [
       'registration',
-      () => {
-        renderAuth('Register');
-        fireEvent.press(screen.getByTestId('auth-tab-register'));
-        type('auth-username', 'newcomer');
-        type('auth-email', 'new@example.com');
-        type('auth-password', 'secret123');
-        type('auth-confirm-password', 'secret123');
-      },
+      fillNewcomer,
       'auth-submit',
       () => mockAuth.register.mock.calls.length,
       alertShown,
