@@ -35,18 +35,50 @@ async function popularChart({ page, backend, screenshot }: E2EContext) {
   await picturesLoaded(page);
   await screenshot('chart apps dark ru');
 
-  // A category from the sheet: the sheet closes and the chart holds only that category, from 1.
+  // A category from the sheet: the sheet slides shut and the chart holds only that category, from 1.
   await page.getByTestId('show-more-categories').click();
   await page.getByTestId('category-sheet').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot('chart sheet dark ru');
+  const opened = await sheetHeights(page);
+  assert.ok(Math.abs(opened.panel - opened.expected) <= 1, `the sheet opens to the grid's height + 24: ${JSON.stringify(opened)}`);
+  const slide = watchSheetClosing(page);
   await page.getByTestId('sheet-chip-tools').click();
   await page.getByTestId('category-sheet').waitFor({ state: 'hidden' });
+  const heights = await slide;
+  assert.ok(
+    heights.some((height) => height > 1 && height < opened.panel - 1),
+    `the sheet closes through its slide, not at once: ${JSON.stringify(heights)}`,
+  );
   const tools = backend.data().categories.find((c) => c.slug === 'tools');
   const toolIds = apps.filter((a) => a.category === tools?.documentId).map((a) => a.documentId);
   await page.getByTestId(`app-card-${toolIds[0]}`).waitFor({ state: 'visible' });
   assert.deepEqual(await cardIds(page), toolIds.slice(0, (await cardIds(page)).length));
   await page.getByTestId('position-1').waitFor({ state: 'visible' });
+}
+
+/** The open category sheet's height, and the height it should open to: its grid's + 24, at most 0.8 of the window. */
+function sheetHeights(page: Page) {
+  // No named functions inside: the page has none of the test runner's helpers.
+  return page.evaluate(() => {
+    const [panel = 0, grid = 0] = ['category-sheet', 'category-sheet-grid'].map(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().height ?? 0,
+    );
+    return { panel, grid, expected: Math.min(grid + 24, Math.round(window.innerHeight * 0.8)) };
+  });
+}
+
+/** The category sheet's heights, frame by frame, from now until it is gone. */
+function watchSheetClosing(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const heights: number[] = [];
+    for (let panel = document.querySelector('[data-testid="category-sheet"]'); panel && heights.length < 600; ) {
+      heights.push(panel.getBoundingClientRect().height);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      panel = document.querySelector('[data-testid="category-sheet"]');
+    }
+    return heights;
+  });
 }
 
 async function upcomingReleases({ page, backend, screenshot }: E2EContext) {

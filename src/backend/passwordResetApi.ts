@@ -1,11 +1,12 @@
 /**
  * Password reset by e-mailed code, plus the older reset by the token of the e-mail's link.
- * Each call succeeds on any 2xx answer without reading it; otherwise it fails with the backend's
- * own message or a fixed one. A body that is not JSON counts as empty.
+ * Each call succeeds on a 2xx answer whose body is JSON or empty; any other 2xx body (a captive
+ * Wi-Fi sign-in page, a proxy's page) fails with the call's fixed text. Outside 2xx it fails with
+ * the backend's own message or that fixed text, a body that is not JSON counting as empty.
  */
 import { API_URL } from '@/config/config';
 
-import { JSON_CONTENT_TYPE, readJsonOrNull, textAtFirst } from './restJson';
+import { isJsonOrEmpty, JSON_CONTENT_TYPE, readJsonOrNull, textAtFirst } from './restJson';
 import { fetchWithin } from './requestDeadline';
 
 type MessagePaths = readonly (readonly string[])[];
@@ -20,7 +21,10 @@ async function post(path: string, body: Record<string, string>, messages: Messag
     headers: JSON_CONTENT_TYPE,
     body: JSON.stringify(body),
   });
-  if (response.ok) return;
+  if (response.ok) {
+    if (await isJsonOrEmpty(response)) return;
+    throw new Error(fallback);
+  }
   throw new Error(textAtFirst(await readJsonOrNull(response), messages, fallback));
 }
 

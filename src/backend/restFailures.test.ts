@@ -52,11 +52,23 @@ describe('password-reset failures', () => {
     await expect(call()).rejects.toThrow(new Error(message));
   });
 
-  it('succeeds on any 2xx without reading the body', async () => {
-    answer(204, null);
-    await expect(forgot()).resolves.toBeUndefined();
-    answer(200, 'not json at all');
-    await expect(verify()).resolves.toBeUndefined();
+  it.each<[string, Call, number, string | object | null]>([
+    ['forgot: no body', forgot, 204, null],
+    ['verify: the backend\'s own answer', verify, 200, { ok: true }],
+    ['custom reset: blanks only', resetCustom, 200, ' \n'],
+  ])('succeeds on a 2xx that is JSON or empty (%s)', async (_name, call, status, body) => {
+    answer(status, body);
+    await expect(call()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Call, string]>([
+    ['forgot', forgot, 'Request failed'],
+    ['verify', verify, 'Invalid code'],
+    ['custom reset', resetCustom, 'Request failed'],
+    ['link reset', resetByLink, 'Request failed'],
+  ])('%s fails on a 2xx web page with its own text', async (_name, call, message) => {
+    answer(200, '<html><body>Sign in to the Wi-Fi</body></html>');
+    await expect(call()).rejects.toThrow(new Error(message));
   });
 });
 

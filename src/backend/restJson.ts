@@ -18,6 +18,18 @@ export async function readJson(response: Response): Promise<unknown> {
   }
 }
 
+/** Whether the body is JSON or empty (blanks only); false when it cannot be read. */
+export async function isJsonOrEmpty(response: Response): Promise<boolean> {
+  try {
+    const text = await response.text();
+    if (text.trim() === '') return true;
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The parsed body, or null when it is empty, not JSON or cannot be read. */
 export async function readJsonOrNull(response: Response): Promise<unknown> {
   try {

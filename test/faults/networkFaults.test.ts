@@ -56,7 +56,14 @@ const backend = runBackendDuringTests();
 const deadlines = manualDeadlines();
 const tally = tallyCells('network calls × faults');
 
-type FaultName = '500' | '4xx' | 'connection dropped' | 'hanging past its limit' | 'a body that is not JSON' | 'an HTML error page';
+type FaultName =
+  | '500'
+  | '4xx'
+  | 'connection dropped'
+  | 'hanging past its limit'
+  | 'a body that is not JSON'
+  | 'an HTML error page'
+  | 'a captive sign-in page with status 200';
 
 const FAULTS: Record<FaultName, (path: string) => void> = {
   '500': (path) => backend.current.controls.failNext(path, 1, 500),
@@ -66,6 +73,8 @@ const FAULTS: Record<FaultName, (path: string) => void> = {
   'a body that is not JSON': (path) => backend.current.controls.answerRawNext(path, 1, 200, 'application/json', '{"data": {"trunc'),
   'an HTML error page': (path) =>
     backend.current.controls.answerRawNext(path, 1, 502, 'text/html', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'),
+  'a captive sign-in page with status 200': (path) =>
+    backend.current.controls.answerRawNext(path, 1, 200, 'text/html', '<!DOCTYPE html><html><body><form>Sign in to the Wi-Fi</form></body></html>'),
 };
 
 /** The faults after which the outage modal must learn of the failure (a 5xx answer or none at all). */
@@ -244,8 +253,7 @@ function expectClearEnding(settled: Settled, ending: Ending, fault: FaultName): 
     // A quiet call's caller drops its error; a failing call's error reaches the user.
     if (ending === 'fails') expectPlainError(settled.error);
     else expect(settled.error).toEqual(expect.objectContaining({ message: expect.any(String) }));
-  } else if (ending === 'fails' && fault !== 'a body that is not JSON') {
-    // Only an unreadable 2xx answer may pass for a call that does not read its body.
+  } else if (ending === 'fails') {
     throw new Error(`the call resolved with ${JSON.stringify(settled.kind === 'resolved' ? settled.value : null)} after ${fault}`);
   }
   expect(unhandled).toEqual([]);

@@ -9,8 +9,8 @@ interface Props {
   onClosed: () => void;
   /** A line above the grid. */
   hint?: string;
-  /** The chips, laid out in a wrapping grid. */
-  children: ReactNode;
+  /** The chips, laid out in a wrapping grid; given the sheet's close when a chip's press should close it. */
+  children: ReactNode | ((close: () => void) => ReactNode);
 }
 
 const OPEN_MS = 220;
@@ -22,8 +22,9 @@ export function sheetHeight(gridHeight: number, windowHeight: number): number {
 }
 
 /**
- * The category sheet: a panel on the bottom edge that grows to its grid's height, over a transparent
- * area that closes it, as does the system back action while it is open.
+ * The category sheet: a panel on the bottom edge that grows to its grid's height plus 24 (the
+ * handle and hint above scroll with the grid), over a transparent area that closes it, as does
+ * the system back action while it is open. Every close slides the panel down first.
  */
 export function CategorySheet({ open, onClosed, hint, children }: Props) {
   const { theme } = useTheme();
@@ -59,12 +60,10 @@ export function CategorySheet({ open, onClosed, hint, children }: Props) {
         <Pressable testID="category-sheet-backdrop" accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={close} />
         <Animated.View testID="category-sheet" style={[styles.panel, { height, backgroundColor: theme.colors.white }]}>
           <ScrollView contentContainerStyle={styles.scroll}>
-            <View onLayout={(event) => grow(event.nativeEvent.layout.height)}>
-              <View style={[styles.handle, { backgroundColor: theme.colors.divider }]} />
-              {hint ? <Text style={[styles.hint, { color: theme.colors.secondaryText }]}>{hint}</Text> : null}
-              <View testID="category-sheet-grid" style={styles.grid}>
-                {children}
-              </View>
+            <View style={[styles.handle, { backgroundColor: theme.colors.divider }]} />
+            {hint ? <Text style={[styles.hint, { color: theme.colors.secondaryText }]}>{hint}</Text> : null}
+            <View testID="category-sheet-grid" style={styles.grid} onLayout={(event) => grow(event.nativeEvent.layout.height)}>
+              {typeof children === 'function' ? children(close) : children}
             </View>
           </ScrollView>
         </Animated.View>

@@ -88,14 +88,19 @@ describe('the login landing', () => {
   });
 });
 
-/** Opens the register tab and sends a valid registration. */
-function registerNewcomer() {
+/** Opens the register tab and fills in a valid registration. */
+function fillNewcomer() {
   renderAuth('Register');
   fireEvent.press(screen.getByTestId('auth-tab-register'));
   type('auth-username', 'newcomer');
   type('auth-email', 'new@example.com');
   type('auth-password', 'secret123');
   type('auth-confirm-password', 'secret123');
+}
+
+/** Opens the register tab and sends a valid registration. */
+function registerNewcomer() {
+  fillNewcomer();
   fireEvent.press(screen.getByTestId('auth-submit'));
 }
 
@@ -172,6 +177,57 @@ describe('the sign-in and registration form', () => {
   });
 });
 
+describe('two presses before a redraw', () => {
+  // Counted as sent, not as received: a second request has left by the time the first is answered.
+  let fetches: jest.SpyInstance<Promise<Response>, Parameters<typeof fetch>>;
+  beforeEach(() => {
+    fetches = jest.spyOn(globalThis, 'fetch');
+  });
+  afterEach(() => fetches.mockRestore());
+  const forgotRequests = () => fetches.mock.calls.filter(([url]) => String(url).endsWith('/api/auth/custom/forgot'));
+
+  const alertShown = () => waitFor(() => expect(alertsFake.shown).not.toHaveLength(0));
+
+  it.each<[string, () => void, string, () => number, () => Promise<unknown>]>([
+    [
+      'sign-in',
+      () => {
+        renderAuth('Register');
+        type('auth-email', 'demo@example.com');
+        type('auth-password', 'demo12345');
+      },
+      'auth-submit',
+      () => mockAuth.login.mock.calls.length,
+      alertShown,
+    ],
+    [
+      'registration',
+      fillNewcomer,
+      'auth-submit',
+      () => mockAuth.register.mock.calls.length,
+      alertShown,
+    ],
+    [
+      'the reset code',
+      () => renderAuth('ForgotPassword', { email: 'demo@example.com' }),
+      'reset-send',
+      () => forgotRequests().length,
+      () => screen.findByTestId('reset-code-0'),
+    ],
+  ])('send one %s request', async (_name, fill, button, sent, answered) => {
+    fill();
+    const pressable = screen.getByTestId(button);
+    // Both presses land in one turn, before the busy state has been drawn.
+    act(() => {
+      fireEvent.press(pressable);
+      fireEvent.press(pressable);
+    });
+    await answered();
+    expect(sent()).toBe(1);
+    expect(alertsFake.shown.length).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('the password reset, against the backend', () => {
   const latestCode = () => backend.current.data().passwordResets.at(-1)?.code ?? '';
   const boxes = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`reset-code-${i}`).props.value as string);
@@ -232,6 +288,51 @@ describe('the password reset, against the backend', () => {
     fireEvent.press(screen.getByTestId('reset-save'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Register'));
     expect(alertsFake.last).toMatchObject({ title: 'Success', message: 'Password changed successfully!' });
+  });
+
+  const CAPTIVE_PAGE = '<!DOCTYPE html><html><body><form action="/wifi-login">Sign in to the Wi-Fi</form></body></html>';
+
+  it.each<[string, string, () => Promise<void>, () => void, { title: string; message: string }, string]>([
+    [
+      'sending the code',
+      '/api/auth/custom/forgot',
+      async () => {
+        renderAuth('ForgotPassword', { email: 'demo@example.com' });
+      },
+      () => fireEvent.press(screen.getByTestId('reset-send')),
+      { title: 'Failed to send', message: 'Please check email and try again' },
+      'reset-email',
+    ],
+    [
+      'checking the code',
+      '/api/auth/custom/verify',
+      () => toCodeStep('demo@example.com'),
+      () => type('reset-code-0', latestCode()),
+      { title: 'Error', message: 'Incorrect password' },
+      'reset-code-0',
+    ],
+    [
+      'setting the password',
+      '/api/auth/custom/reset',
+      async () => {
+        await toCodeStep('demo@example.com');
+        type('reset-code-0', latestCode());
+        await screen.findByTestId('reset-password');
+        type('reset-password', 'fresh-pass1');
+        type('reset-confirm-password', 'fresh-pass1');
+      },
+      () => fireEvent.press(screen.getByTestId('reset-save')),
+      { title: 'Error', message: 'Failed to change password' },
+      'reset-password',
+    ],
+  ])('a web page answered with status 200 while %s is that step failing', async (_step, path, reach, press, alert, stayingOn) => {
+    await reach();
+    backend.current.controls.answerRawNext(path, 1, 200, 'text/html', CAPTIVE_PAGE);
+    press();
+    await waitFor(() => expect(alertsFake.shown).toHaveLength(1));
+    expect(alertsFake.last).toMatchObject(alert);
+    expect(screen.getByTestId(stayingOn)).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('ForgotPassword');
   });
 
   it('tells a refused new password, and stays on its step', async () => {

@@ -8,6 +8,7 @@ import { alerts } from '@/platform/alerts';
 import { useLanguage } from '@/state/LanguageProvider';
 
 import { changeBox, codeCandidate, EMPTY_BOXES, type CodeBoxes } from './resetCode';
+import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 export type ResetStep = 'email' | 'otp' | 'password';
 
@@ -42,6 +43,7 @@ export function usePasswordReset(calls: ResetCalls = BACKEND_RESET_CALLS, focusB
   const heldCode = useRef('');
   const currentBoxes = useRef<CodeBoxes>(EMPTY_BOXES);
   const open = useRef(true);
+  const oneSend = useOneRequestAtATime();
 
   useEffect(() => {
     open.current = true;
@@ -63,16 +65,18 @@ export function usePasswordReset(calls: ResetCalls = BACKEND_RESET_CALLS, focusB
   const send = useCallback(async () => {
     const address = email.trim();
     if (!address) return;
-    setBusy(true);
-    try {
-      await calls.forgotPassword(address);
-      moveTo('otp');
-    } catch {
-      alerts.show(t('registerScreen.forgotFailedTitle'), t('registerScreen.forgotFailedMsg'));
-    } finally {
-      setBusy(false);
-    }
-  }, [calls, email, moveTo, t]);
+    await oneSend(async () => {
+      setBusy(true);
+      try {
+        await calls.forgotPassword(address);
+        moveTo('otp');
+      } catch {
+        alerts.show(t('registerScreen.forgotFailedTitle'), t('registerScreen.forgotFailedMsg'));
+      } finally {
+        setBusy(false);
+      }
+    });
+  }, [calls, email, moveTo, oneSend, t]);
 
   const verify = useCallback(
     async (code: string) => {

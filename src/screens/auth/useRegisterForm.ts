@@ -20,6 +20,7 @@ import {
   type FormErrors,
 } from './authForm';
 import { useHomeOnceSignedIn } from './useHomeOnceSignedIn';
+import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 type Field = keyof AuthFields;
 
@@ -36,6 +37,7 @@ export function useRegisterForm() {
   const [busy, setBusy] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [confirmationVisible, setConfirmationVisible] = useState(false);
+  const oneAtATime = useOneRequestAtATime();
 
   useHomeOnceSignedIn();
 
@@ -58,40 +60,44 @@ export function useRegisterForm() {
     const found = validateRegisterForm(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setBusy(true);
-    try {
-      await register(username, email, password);
-      alerts.show(t('registerScreen.registrationSuccessTitle'), t('registerScreen.registrationSuccessMessage'), [
-        {
-          text: t('ok'),
-          onPress: () => {
-            setTab('login');
-            setFields((before) => ({ ...before, username: '', password: '', confirmPassword: '' }));
+    await oneAtATime(async () => {
+      setBusy(true);
+      try {
+        await register(username, email, password);
+        alerts.show(t('registerScreen.registrationSuccessTitle'), t('registerScreen.registrationSuccessMessage'), [
+          {
+            text: t('ok'),
+            onPress: () => {
+              setTab('login');
+              setFields((before) => ({ ...before, username: '', password: '', confirmPassword: '' }));
+            },
           },
-        },
-      ]);
-    } catch (error) {
-      setErrors(registrationErrorOf(messageOf(error)));
-    } finally {
-      setBusy(false);
-    }
-  }, [fields, register, t]);
+        ]);
+      } catch (error) {
+        setErrors(registrationErrorOf(messageOf(error)));
+      } finally {
+        setBusy(false);
+      }
+    });
+  }, [fields, oneAtATime, register, t]);
 
   const handleLogin = useCallback(async () => {
     const { email, password } = fields;
     const found = validateLoginForm(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setBusy(true);
-    try {
-      await login(email, password);
-      alerts.show(t('registerScreen.loginSuccessTitle'), t('registerScreen.loginSuccessMessage'), [{ text: t('ok'), onPress: resetRootToHome }]);
-    } catch (error) {
-      setErrors(loginErrorOf(messageOf(error)));
-    } finally {
-      setBusy(false);
-    }
-  }, [fields, login, t]);
+    await oneAtATime(async () => {
+      setBusy(true);
+      try {
+        await login(email, password);
+        alerts.show(t('registerScreen.loginSuccessTitle'), t('registerScreen.loginSuccessMessage'), [{ text: t('ok'), onPress: resetRootToHome }]);
+      } catch (error) {
+        setErrors(loginErrorOf(messageOf(error)));
+      } finally {
+        setBusy(false);
+      }
+    });
+  }, [fields, login, oneAtATime, t]);
 
   const forgotPassword = useCallback(
     () => navigation.navigate('ForgotPassword', { email: fields.email }),

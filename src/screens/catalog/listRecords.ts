@@ -1,4 +1,5 @@
 /** The tab kinds of the catalog and the record shapes the list screens read. */
+import { firstOfEach } from '@/services/common/firstOfEach';
 
 export type CatalogType = 'game' | 'app';
 
@@ -32,9 +33,10 @@ export interface CatalogApplication {
 /** An application that has the `documentId` every list keys and opens it by. */
 export type ListedApplication = CatalogApplication & { documentId: string };
 
-/** The records of a list that can be shown: those with a non-empty `documentId`. */
+/** The records of a list that can be shown: those with a non-empty `documentId`, the first of each. */
 export function listable<T extends CatalogApplication>(records: readonly (T | null | undefined)[] | null | undefined): (T & { documentId: string })[] {
-  return (records ?? []).filter(
+  const withId = (records ?? []).filter(
     (record): record is T & { documentId: string } => typeof record?.documentId === 'string' && record.documentId !== '',
   );
+  return firstOfEach(withId, (record) => record.documentId);
 }

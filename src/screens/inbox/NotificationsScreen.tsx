@@ -12,7 +12,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
-import { ageText, badgeColor, itemGlyph, itemTexts, type InboxItem } from './inboxItems';
+import { ageText, badgeColor, inboxKey, itemGlyph, itemTexts, type InboxItem } from './inboxItems';
 import { useNotificationsInbox, type InboxDeps } from './useNotificationsInbox';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -92,7 +92,7 @@ export function NotificationsScreen({ deps }: { deps?: InboxDeps }) {
         <FlatList
           testID="inbox-list"
           data={state.items}
-          keyExtractor={(item) => `${item._source ?? 'local'}-${item.id}`}
+          keyExtractor={inboxKey}
           renderItem={({ item }) => <InboxRow item={item} now={state.now} onPress={() => open(item)} />}
           contentContainerStyle={styles.list}
           refreshControl={listRefresh(state.refreshing, state.refresh, colors.primary)}

@@ -122,6 +122,14 @@ describe('the age of an item', () => {
     const then = now - 30 * 86400000;
     expect(ageText(then, now, Translator.t, 'en-US')).toBe(new Date(then).toLocaleDateString('en-US'));
   });
+
+  it.each([
+    ['before the first day a date can hold', -8.64e15 - 1],
+    ['far in the past', -Number.MAX_VALUE],
+    ['not a number', Number.NaN],
+  ])('is empty for a time %s', (_name, timestamp) => {
+    expect(ageText(timestamp, now, Translator.t, 'en-US')).toBe('');
+  });
 });
 
 describe('the thread a tap opens', () => {

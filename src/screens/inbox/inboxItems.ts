@@ -1,4 +1,6 @@
 import type { ServerNotification } from '@/backend/notificationsApi';
+import { localeDateText } from '@/i18n/dateText';
+import { firstOfEach } from '@/services/common/firstOfEach';
 import type { TranslationKey } from '@/i18n/translationKey';
 import type { TranslationParams } from '@/i18n/translator';
 import type { NotificationHistoryEntry } from '@/services/notifications/notificationHistoryUtils';
@@ -70,12 +72,16 @@ export function fromServer(notification: ServerNotification): InboxItem {
   };
 }
 
+/** What the inbox keys an item by: its source and its id. */
+export const inboxKey = (item: InboxItem): string => `${item._source ?? 'local'}-${item.id}`;
+
 /**
- * The server's items and the history in one list, newest first. The sort is stable and the
- * server's items go in first, so at equal times (or times that cannot be read) they stay ahead.
+ * The server's items and the history in one list, newest first, the first of each key kept. The
+ * sort is stable and the server's items go in first, so at equal times (or times that cannot be
+ * read) they stay ahead.
  */
 export function mergeInbox(history: readonly NotificationHistoryEntry[], server: readonly InboxItem[]): InboxItem[] {
-  return [...server, ...history].sort((a, b) => b.timestamp - a.timestamp || 0);
+  return firstOfEach([...server, ...history], inboxKey).sort((a, b) => b.timestamp - a.timestamp || 0);
 }
 
 /** The translator the item texts need: fixed keys, and keys the backend chose (none when they name no text). */
@@ -180,7 +186,8 @@ const MONTH = 2592000;
 
 /**
  * The time since arrival: "just now" under a minute (a time in the future included), then whole
- * minutes, hours and days, and from 30 days on the date in the locale's short form.
+ * minutes, hours and days, and from 30 days on the date in the locale's short form; empty for a
+ * time no date can show.
  */
 export function ageText(timestamp: number, now: number, t: ItemTranslator['t'], locale?: string): string {
   const seconds = Math.floor((now - timestamp) / 1000);
@@ -189,7 +196,7 @@ export function ageText(timestamp: number, now: number, t: ItemTranslator['t'], 
   if (seconds < HOUR) return `${Math.floor(seconds / MINUTE)}${t('settings.notificationsScreen.minutesAgo')}`;
   if (seconds < DAY) return `${Math.floor(seconds / HOUR)}${t('settings.notificationsScreen.hoursAgo')}`;
   if (seconds < MONTH) return `${Math.floor(seconds / DAY)}${t('settings.notificationsScreen.daysAgo')}`;
-  return new Date(timestamp).toLocaleDateString(locale);
+  return localeDateText(timestamp, locale);
 }
 
 /** Where a tap on a comment item leads: the thread, with the comment picked out; null for any other item. */

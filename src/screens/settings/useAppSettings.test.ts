@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { notificationsFake } from '@test/fakes/notifications';
 
-import { useAppSettings } from './useAppSettings';
+import { useAppSettings, type AppSettingsServices } from './useAppSettings';
 
 const stored = (key: string) => JSON.parse(keyValueStoreFake.values.get(key as never) ?? 'null') as unknown;
 
@@ -72,5 +72,62 @@ describe('the allow-notifications switch', () => {
     await act(() => again.result.current.setAllowNotifications(false));
     expect(again.result.current.notifications.allowNotifications).toBe(false);
     expect(stored('notificationSettings')).toEqual({ allowNotifications: false, automaticUpdates: true, downloads: true });
+  });
+});
+
+describe('a choice made before the stored settings are read', () => {
+  type Auto = { enabled: boolean; wifiOnly: boolean };
+  type Kinds = { allowNotifications: boolean; automaticUpdates: boolean; downloads: boolean };
+  type Hook = ReturnType<typeof useAppSettings>;
+
+  /** Services whose reads answer when the test says, recording every save. */
+  function slowStore(auto: Auto, kinds: Kinds) {
+    let answer!: () => void;
+    const reads = new Promise<void>((resolve) => (answer = resolve));
+    const saved = { auto: [] as Auto[], kinds: [] as Kinds[], allow: [] as boolean[] };
+    const services: AppSettingsServices = {
+      getAutoUpdateSettings: () => reads.then(() => auto),
+      getNotificationSettings: () => reads.then(() => kinds),
+      saveAutoUpdateSettings: async (next) => void saved.auto.push(next),
+      saveNotificationSettings: async (next) => void saved.kinds.push(next),
+      toggleNotifications: async (enabled) => {
+        saved.allow.push(enabled);
+        return true;
+      },
+    };
+    return { services, saved, answer };
+  }
+
+  const STORED_AUTO: Auto = { enabled: true, wifiOnly: false };
+  const STORED_KINDS: Kinds = { allowNotifications: false, automaticUpdates: true, downloads: true };
+
+  it.each<[string, (hook: Hook) => unknown, Auto, Kinds, Partial<{ auto: Auto[]; kinds: Kinds[]; allow: boolean[] }>]>([
+    ['automatic updates off', (h) => h.setAutoUpdates(false), { enabled: false, wifiOnly: false }, STORED_KINDS, { auto: [{ enabled: false, wifiOnly: false }] }],
+    ['Wi-Fi only on', (h) => h.setWifiOnly(true), { enabled: true, wifiOnly: true }, STORED_KINDS, { auto: [{ enabled: true, wifiOnly: true }] }],
+    [
+      'download notifications off',
+      (h) => h.setDownloadNotifications(false),
+      STORED_AUTO,
+      { ...STORED_KINDS, downloads: false },
+      { kinds: [{ ...STORED_KINDS, downloads: false }] },
+    ],
+    [
+      'update notifications off',
+      (h) => h.setUpdateNotifications(false),
+      STORED_AUTO,
+      { ...STORED_KINDS, automaticUpdates: false },
+      { kinds: [{ ...STORED_KINDS, automaticUpdates: false }] },
+    ],
+    ['notifications allowed', (h) => h.setAllowNotifications(true), STORED_AUTO, { ...STORED_KINDS, allowNotifications: true }, { allow: [true] }],
+  ])('%s stays when the read arrives, and what is stored is what shows', async (_name, choose, auto, kinds, saves) => {
+    const store = slowStore(STORED_AUTO, STORED_KINDS);
+    const { result } = renderHook(() => useAppSettings(store.services));
+    await act(async () => {
+      await choose(result.current);
+    });
+    await act(async () => store.answer());
+
+    expect({ auto: result.current.autoUpdate, kinds: result.current.notifications }).toEqual({ auto, kinds });
+    expect(store.saved).toEqual({ auto: [], kinds: [], allow: [], ...saves });
   });
 });

@@ -36,18 +36,27 @@ const BEFORE_LOADING = {
   notifications: { allowNotifications: false, automaticUpdates: false, downloads: false },
 } as const;
 
+type AutoUpdateChoice = { enabled: boolean; wifiOnly: boolean };
+
 /**
  * The App settings screen's switches: read once at mount, each change shown at once and stored
- * the moment it is made (the whole object of its kind, with the other switches as shown).
+ * the moment it is made (the whole object of its kind, with the other switches as shown). A
+ * change made before the read has arrived wins over what was read for its switch; its object is
+ * stored once the read has filled in the other switches.
  */
 export function useAppSettings(services: AppSettingsServices = APP_SETTINGS_SERVICES) {
-  const [autoUpdate, setAutoUpdate] = useState<{ enabled: boolean; wifiOnly: boolean }>(BEFORE_LOADING.autoUpdate);
+  const [autoUpdate, setAutoUpdate] = useState<AutoUpdateChoice>(BEFORE_LOADING.autoUpdate);
   const [notifications, setNotifications] = useState<NotificationSettings>(BEFORE_LOADING.notifications);
   // The values as the handlers see them, also between a change and the next render.
   const autoRef = useRef(autoUpdate);
   const notificationsRef = useRef(notifications);
+  const read = useRef(false);
+  const chosenBeforeRead = useRef<{ auto: Partial<AutoUpdateChoice>; notifications: Partial<NotificationSettings> }>({
+    auto: {},
+    notifications: {},
+  });
 
-  const showAuto = useCallback((next: { enabled: boolean; wifiOnly: boolean }) => {
+  const showAuto = useCallback((next: AutoUpdateChoice) => {
     autoRef.current = next;
     setAutoUpdate(next);
   }, []);
@@ -60,12 +69,19 @@ export function useAppSettings(services: AppSettingsServices = APP_SETTINGS_SERV
     let mounted = true;
     void Promise.all([services.getAutoUpdateSettings(), services.getNotificationSettings()]).then(([auto, stored]) => {
       if (!mounted) return;
-      showAuto({ enabled: auto.enabled, wifiOnly: auto.wifiOnly });
+      read.current = true;
+      const chosen = chosenBeforeRead.current;
+      showAuto({ enabled: auto.enabled, wifiOnly: auto.wifiOnly, ...chosen.auto });
       showNotifications({
         allowNotifications: stored.allowNotifications,
         automaticUpdates: stored.automaticUpdates,
         downloads: stored.downloads,
+        ...chosen.notifications,
       });
+      if (Object.keys(chosen.auto).length > 0) void services.saveAutoUpdateSettings(autoRef.current);
+      if ('automaticUpdates' in chosen.notifications || 'downloads' in chosen.notifications) {
+        void services.saveNotificationSettings(notificationsRef.current);
+      }
     });
     return () => {
       mounted = false;
@@ -73,10 +89,11 @@ export function useAppSettings(services: AppSettingsServices = APP_SETTINGS_SERV
   }, [services, showAuto, showNotifications]);
 
   const setAuto = useCallback(
-    (change: Partial<{ enabled: boolean; wifiOnly: boolean }>) => {
+    (change: Partial<AutoUpdateChoice>) => {
       const next = { ...autoRef.current, ...change };
       showAuto(next);
-      void services.saveAutoUpdateSettings(next);
+      if (read.current) void services.saveAutoUpdateSettings(next);
+      else chosenBeforeRead.current.auto = { ...chosenBeforeRead.current.auto, ...change };
     },
     [services, showAuto],
   );
@@ -85,7 +102,8 @@ export function useAppSettings(services: AppSettingsServices = APP_SETTINGS_SERV
     (change: Partial<Pick<NotificationSettings, 'automaticUpdates' | 'downloads'>>) => {
       const next = { ...notificationsRef.current, ...change };
       showNotifications(next);
-      void services.saveNotificationSettings(next);
+      if (read.current) void services.saveNotificationSettings(next);
+      else chosenBeforeRead.current.notifications = { ...chosenBeforeRead.current.notifications, ...change };
     },
     [services, showNotifications],
   );
@@ -93,6 +111,8 @@ export function useAppSettings(services: AppSettingsServices = APP_SETTINGS_SERV
   const setAllowNotifications = useCallback(
     async (enabled: boolean) => {
       if (await services.toggleNotifications(enabled)) {
+        // Stored by the toggle itself: the read only must not undo it.
+        if (!read.current) chosenBeforeRead.current.notifications = { ...chosenBeforeRead.current.notifications, allowNotifications: enabled };
         showNotifications({ ...notificationsRef.current, allowNotifications: enabled });
       }
     },

@@ -1,4 +1,5 @@
 /** Comments as the application page and the comment thread show them. */
+import { firstOfEach } from '@/services/common/firstOfEach';
 
 /** A user as a comment names one (author or like). */
 export interface UserRef {
@@ -47,9 +48,14 @@ export interface CommentViewer {
 
 /**
  * The comments in the backend's order, each with an author (an anonymous one named
- * `anonymousName` when the account is gone) and a like list; entries without an id are skipped.
+ * `anonymousName` when the account is gone) and a like list; entries without an id are skipped,
+ * and of comments with the same id only the first is kept.
  */
 export function toCommentItems(comments: readonly (CommentRecord | null)[] | null | undefined, anonymousName: string): CommentItem[] {
+  return firstOfEach(commentItemsOf(comments, anonymousName), (item) => item.documentId);
+}
+
+function commentItemsOf(comments: readonly (CommentRecord | null)[] | null | undefined, anonymousName: string): CommentItem[] {
   return (comments ?? []).flatMap((comment) => {
     if (!comment || typeof comment.documentId !== 'string' || comment.documentId === '') return [];
     const author = comment.user;

@@ -20,4 +20,14 @@ describe('the age of a comment', () => {
     expect(formatTimeAgo(date, Translator.t, NOW)).toBe(page === 'date' ? localeDate : page);
     expect(threadTimeAgo(date, NOW)).toBe(thread === 'date' ? localeDate : thread);
   });
+
+  it.each<[string, string | Date]>([
+    ['a text that is no date', 'last Tuesday'],
+    ['an empty text', ''],
+    ['a date past the last one a date can hold', '+275760-09-13T00:00:00.001Z'],
+    ['an invalid date', new Date(Number.NaN)],
+  ])('is empty for %s', (_name, date) => {
+    expect(formatTimeAgo(date, Translator.t, NOW)).toBe('');
+    expect(threadTimeAgo(date, NOW)).toBe('');
+  });
 });

@@ -12,6 +12,7 @@ import {
   mediaUrlOf,
   type Application,
 } from '@/services/catalog/catalogRecords';
+import { firstOfEach } from '@/services/common/firstOfEach';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -37,11 +38,14 @@ function cardFields(entry: Application, language: LanguageInForce) {
   };
 }
 
+/** The entries the strip draws: those with an id, the first of each. */
+export const stripEntries = (entries: readonly Application[]): Application[] => firstOfEach(entries, documentIdOf);
+
 /** Other applications of the record's category; a card opens another page on top of this one. */
 export function SameCategoryStrip({ heading, entries, onOpen }: Props) {
   const { currentLanguage } = useLanguage();
   const { theme } = useTheme();
-  const shown = entries.filter((entry) => documentIdOf(entry) !== undefined);
+  const shown = stripEntries(entries);
   if (shown.length === 0) return null;
   return (
     <View testID="same-category" style={styles.block}>

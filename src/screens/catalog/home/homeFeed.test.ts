@@ -71,8 +71,15 @@ describe('categories by download count', () => {
     expect(Object.fromEntries(counts)).toEqual({ racing: 2, puzzle: 3 });
 
     const categories = [category('tools', 'app'), category('rpg'), category('racing'), category('action'), category('puzzle'), { slug: 'no-id' }];
-    expect(allCategoriesList(categories, counts).map((c) => c.slug)).toEqual(['puzzle', 'racing', 'tools', 'rpg', 'action']);
+    expect(allCategoriesList(categories, counts).map((c) => c.slug)).toEqual(['puzzle', 'racing', 'tools', 'rpg', 'action', 'no-id']);
     expect(allCategoriesList(undefined, counts)).toEqual([]);
+  });
+
+  it('keeps a category without a documentId by its slug, counted as the others, and drops one with neither', () => {
+    const bySlugOnly = { slug: 'arcade', type: 'game', name: 'Arcade' };
+    const counts = downloadCountsBySlug([...gamesOf('racing', 1), ...gamesOf('arcade', 3)]);
+    const list = allCategoriesList([category('racing'), bySlugOnly, { name: 'nameless', type: 'game' }], counts);
+    expect(list.map((c) => c.slug)).toEqual(['arcade', 'racing']);
   });
 });
 

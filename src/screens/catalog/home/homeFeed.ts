@@ -7,6 +7,7 @@ import {
   type Category,
 } from '@/services/catalog/catalogRecords';
 import { leadingDecimal } from '@/services/catalog/normalizeApplications';
+import { firstOfEach } from '@/services/common/firstOfEach';
 
 /** A list of the feed as received: missing, null, or holding null entries. */
 export type FeedList<T> = readonly (T | null)[] | null | undefined;
@@ -51,10 +52,16 @@ const categorySlugOf = (game: unknown) => nonEmpty(fieldOf(fieldOf(game, 'catego
 export const categoryKey = (category: Category): string | undefined =>
   nonEmpty(category.slug) ?? nonEmpty(category.documentId);
 
-/** Entries with an id, in the list's order; what a list of the feed draws. */
+/** Entries with an id, in the list's order, the first of each id; what a list of the feed draws. */
 export function withIds<T extends Application | Category>(list: FeedList<T>): T[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is T => isRecord(entry) && documentIdOf(entry) !== undefined);
+  return firstOfEach(list.filter((entry): entry is T => isRecord(entry)), documentIdOf);
+}
+
+/** Categories with a key (slug, else documentId), in the list's order, the first of each key. */
+function keyedCategories(list: FeedList<Category>): Category[] {
+  if (!Array.isArray(list)) return [];
+  return firstOfEach(list.filter((entry): entry is Category => isRecord(entry)), categoryKey);
 }
 
 /** The newest games: entries with an id, newest first (undated last), ties by id as text, at most 36. */
@@ -87,13 +94,16 @@ export function downloadCountsBySlug(allGames: FeedList<Application>): Map<strin
   return new Map([...downloadedGamesBySlug(allGames)].map(([slug, games]) => [slug, games.length]));
 }
 
-/** Every category with an id, by its download count (0 when it has none), ties in the received order. */
+/**
+ * Every category with a key (a slug, else a documentId), by its download count (0 when it has
+ * none), ties in the received order.
+ */
 export function allCategoriesList(
   categories: FeedList<Category>,
   counts: ReadonlyMap<string, number>,
 ): Category[] {
   const countOf = (category: Category) => counts.get(nonEmpty(category.slug) ?? '') ?? 0;
-  return withIds(categories)
+  return keyedCategories(categories)
     .map((category, index) => ({ category, index, count: countOf(category) }))
     .sort((a, b) => b.count - a.count || a.index - b.index)
     .map(({ category }) => category);
@@ -126,8 +136,8 @@ export function topCategoriesData(
   isLoading: boolean,
 ): TopCategoriesData {
   const groups = downloadedGamesBySlug(allGames);
-  const ranked = (Array.isArray(categories) ? categories : [])
-    .filter((category): category is Category => typeof category === 'object' && category?.type === 'game')
+  const ranked = keyedCategories(categories)
+    .filter((category) => category.type === 'game')
     .map((category, index) => {
       const slug = nonEmpty(category.slug);
       const games = slug === undefined ? [] : (groups.get(slug) ?? []);

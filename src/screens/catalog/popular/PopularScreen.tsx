@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,25 +38,6 @@ export function AppsContent({ chart }: { chart: PopularChart }) {
   // The unlit stars keep their contrast: a darker entry in the dark theme.
   const entryBackground = isDarkTheme ? colors.background : colors.inputBackground;
 
-  if (chart.state === 'loading') {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.card }]}>
-        <ActivityIndicator testID="chart-spinner" size="large" color={colors.primary} />
-      </View>
-    );
-  }
-  if (chart.state === 'failed') {
-    const message = text('appsScreen.error', 'Ошибка загрузки');
-    return (
-      <View testID="chart-error" style={[styles.center, { backgroundColor: colors.card }]}>
-        <Text style={[styles.errorText, { color: colors.text }]}>{chart.errorMessage ? `${message}: ${chart.errorMessage}` : message}</Text>
-        <Pressable testID="chart-retry" accessibilityRole="button" onPress={() => void chart.refresh()} style={[styles.retry, { backgroundColor: colors.primary }]}>
-          <Text style={[styles.retryLabel, { color: colors.buttonText }]}>{text('appsScreen.retry', 'Повторить')}</Text>
-        </Pressable>
-      </View>
-    );
-  }
-
   const chip = (category: CatalogCategory, index: number, prefix: string, afterPress?: () => void) => (
     <CategoryCard
       key={keyOf(category, index)}
@@ -71,6 +52,38 @@ export function AppsContent({ chart }: { chart: PopularChart }) {
       }}
     />
   );
+
+  const sheet = (
+    <CategorySheet open={sheetOpen} onClosed={() => setSheetOpen(false)} hint={t('common.scrollHint')}>
+      {(close) => chart.chips.map((category, index) => chip(category, index, 'sheet-chip', close))}
+    </CategorySheet>
+  );
+  // The sheet keeps its place whatever the chart shows, so a choice that starts a load still sees it slide shut.
+  const withSheet = (body: ReactElement) => (
+    <>
+      {sheet}
+      {body}
+    </>
+  );
+
+  if (chart.state === 'loading') {
+    return withSheet(
+      <View style={[styles.center, { backgroundColor: colors.card }]}>
+        <ActivityIndicator testID="chart-spinner" size="large" color={colors.primary} />
+      </View>,
+    );
+  }
+  if (chart.state === 'failed') {
+    const message = text('appsScreen.error', 'Ошибка загрузки');
+    return withSheet(
+      <View testID="chart-error" style={[styles.center, { backgroundColor: colors.card }]}>
+        <Text style={[styles.errorText, { color: colors.text }]}>{chart.errorMessage ? `${message}: ${chart.errorMessage}` : message}</Text>
+        <Pressable testID="chart-retry" accessibilityRole="button" onPress={() => void chart.refresh()} style={[styles.retry, { backgroundColor: colors.primary }]}>
+          <Text style={[styles.retryLabel, { color: colors.buttonText }]}>{text('appsScreen.retry', 'Повторить')}</Text>
+        </Pressable>
+      </View>,
+    );
+  }
 
   const header = (
     <View style={[styles.header, { paddingTop: top + 12 }]}>
@@ -103,13 +116,10 @@ export function AppsContent({ chart }: { chart: PopularChart }) {
           </ScrollView>
         ))}
       {!chart.categoriesFailed && chart.chips.length > 3 && <ShowMoreButton onPress={() => setSheetOpen(true)} />}
-      <CategorySheet open={sheetOpen} onClosed={() => setSheetOpen(false)} hint={t('common.scrollHint')}>
-        {chart.chips.map((category, index) => chip(category, index, 'sheet-chip', () => setSheetOpen(false)))}
-      </CategorySheet>
     </View>
   );
 
-  return (
+  return withSheet(
     <FlatList<ListedApplication>
       testID="chart-list"
       style={{ backgroundColor: colors.card }}
@@ -136,7 +146,7 @@ export function AppsContent({ chart }: { chart: PopularChart }) {
       maxToRenderPerBatch={10}
       windowSize={10}
       removeClippedSubviews
-    />
+    />,
   );
 }
 

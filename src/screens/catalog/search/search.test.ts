@@ -1,6 +1,6 @@
 import { createManualClock } from '../../../../test/manualClock';
 
-import { createSearchInput, type Timers } from './searchInput';
+import { createSearchInput, isSearchable, type Timers } from './searchInput';
 import { createSearchResultCache } from './searchResultCache';
 import { runSearch } from './searchRun';
 import { searchView, type SearchState } from './searchView';
@@ -46,6 +46,9 @@ describe('the search box', () => {
     ['one character', 'a', false, ['']],
     ['blanks only', '   ', false, ['']],
     ['a text inside blanks is trimmed', '  Ab  ', true, ['Ab']],
+    ['one emoji, two UTF-16 units', '😀', false, ['']],
+    ['one letter outside the basic plane', ' 𝔸 ', false, ['']],
+    ['two emoji', '😀😀', true, ['😀😀']],
   ])('%s', (_, text, mode, searched) => {
     const { clock, texts, modes, input } = typing();
     input.change(text);
@@ -63,6 +66,15 @@ describe('the search box', () => {
     expect(texts).toEqual(['abc ', 'abc']);
     input.submit('   ');
     expect(texts).toEqual(['abc ', 'abc']);
+  });
+
+  it.each([
+    ['😀', false],
+    [' 😀 ', false],
+    ['😀a', true],
+    ['ab', true],
+  ])('a submitted %p is one to search for: %p', (text, searchable) => {
+    expect(isSearchable(text)).toBe(searchable);
   });
 
   it('forgets the pending search when the screen closes', () => {

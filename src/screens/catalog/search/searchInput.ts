@@ -1,11 +1,14 @@
 /**
  * The search box's rules, without a screen: typing waits for a 400 ms pause and two characters
- * after trimming before it names a search text; the keyboard's search key names the text at once,
+ * (code points, so one emoji is one) after trimming before it names a search text; the keyboard's search key names the text at once,
  * exactly as typed.
  */
 
 export const DEBOUNCE_MS = 400;
 export const MIN_LENGTH = 2;
+
+/** Whether a trimmed text has enough characters, counted as code points, not UTF-16 units. */
+const isLongEnough = (trimmed: string) => [...trimmed].length >= MIN_LENGTH;
 
 export interface Timers {
   setTimeout(run: () => void, ms: number): unknown;
@@ -38,7 +41,7 @@ export function createSearchInput(events: SearchInputEvents, timers: Timers): Se
     change(text) {
       cancel();
       const trimmed = text.trim();
-      if (trimmed.length < MIN_LENGTH) {
+      if (!isLongEnough(trimmed)) {
         events.onSearchMode(false);
         events.onSearchText('');
         return;
@@ -58,4 +61,4 @@ export function createSearchInput(events: SearchInputEvents, timers: Timers): Se
 }
 
 /** Whether a search text in force is one to search for. */
-export const isSearchable = (text: string) => text.trim().length >= MIN_LENGTH;
+export const isSearchable = (text: string) => isLongEnough(text.trim());
