@@ -184,11 +184,11 @@ describe('two presses before a redraw', () => {
     fetches = jest.spyOn(globalThis, 'fetch');
   });
   afterEach(() => fetches.mockRestore());
-  const forgotRequests = () => fetches.mock.calls.filter(([url]) => String(url).endsWith('/api/auth/custom/forgot'));
+  const requestsTo = (path: string) => fetches.mock.calls.filter(([url]) => String(url).endsWith(path)).length;
 
   const alertShown = () => waitFor(() => expect(alertsFake.shown).not.toHaveLength(0));
 
-  it.each<[string, () => void, string, () => number, () => Promise<unknown>]>([
+  it.each<[string, () => unknown, string, () => number, () => Promise<unknown>]>([
     [
       'sign-in',
       () => {
@@ -211,11 +211,26 @@ describe('two presses before a redraw', () => {
       'the reset code',
       () => renderAuth('ForgotPassword', { email: 'demo@example.com' }),
       'reset-send',
-      () => forgotRequests().length,
+      () => requestsTo('/api/auth/custom/forgot'),
       () => screen.findByTestId('reset-code-0'),
     ],
+    [
+      'new password',
+      async () => {
+        renderAuth('ForgotPassword', { email: 'demo@example.com' });
+        fireEvent.press(screen.getByTestId('reset-send'));
+        await screen.findByTestId('reset-code-0');
+        type('reset-code-0', backend.current.data().passwordResets.at(-1)?.code ?? '');
+        await screen.findByTestId('reset-password');
+        type('reset-password', 'fresh-pass1');
+        type('reset-confirm-password', 'fresh-pass1');
+      },
+      'reset-save',
+      () => requestsTo('/api/auth/custom/reset'),
+      alertShown,
+    ],
   ])('send one %s request', async (_name, fill, button, sent, answered) => {
-    fill();
+    await fill();
     const pressable = screen.getByTestId(button);
     // Both presses land in one turn, before the busy state has been drawn.
     act(() => {

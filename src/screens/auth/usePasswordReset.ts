@@ -44,6 +44,7 @@ export function usePasswordReset(calls: ResetCalls = BACKEND_RESET_CALLS, focusB
   const currentBoxes = useRef<CodeBoxes>(EMPTY_BOXES);
   const open = useRef(true);
   const oneSend = useOneRequestAtATime();
+  const oneSave = useOneRequestAtATime();
 
   useEffect(() => {
     open.current = true;
@@ -117,18 +118,20 @@ export function usePasswordReset(calls: ResetCalls = BACKEND_RESET_CALLS, focusB
       alerts.show(t('error'), t('registerScreen.errors.passwordsDoNotMatch'));
       return;
     }
-    setBusy(true);
-    try {
-      await calls.resetPasswordCustom(email.trim(), code, password, confirmation);
-      alerts.show(t('success'), t('settings.alerts.passwordChanged'));
-      navigation.popTo('Register');
-    } catch {
-      // The backend refused the new password or the code: the user stays here and may try again.
-      if (open.current) alerts.show(t('error'), t('settings.alerts.failedChangePassword'));
-    } finally {
-      setBusy(false);
-    }
-  }, [calls, confirmation, email, navigation, password, t]);
+    await oneSave(async () => {
+      setBusy(true);
+      try {
+        await calls.resetPasswordCustom(email.trim(), code, password, confirmation);
+        alerts.show(t('success'), t('settings.alerts.passwordChanged'));
+        navigation.popTo('Register');
+      } catch {
+        // The backend refused the new password or the code: the user stays here and may try again.
+        if (open.current) alerts.show(t('error'), t('settings.alerts.failedChangePassword'));
+      } finally {
+        setBusy(false);
+      }
+    });
+  }, [calls, confirmation, email, navigation, oneSave, password, t]);
 
   return {
     step,
