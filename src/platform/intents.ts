@@ -52,5 +52,7 @@ export const intents: IntentsPlatform = {
     }
   },
 
-  openAppSettings: () => Linking.openSettings(),
+  async openAppSettings() {
+    await Linking.openSettings();
+  },
 };
