@@ -14,11 +14,11 @@ const PACKAGE_NOT_FOUND = 'ERR_PACKAGE_NOT_FOUND';
 
 const codeOf = (error: unknown): unknown => (typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined);
 
-/** The last start asked for; the library refuses a start while an earlier one awaits its result. */
+/** The last start asked for, settled when its result came; the library refuses a start before that. */
 let lastStart: Promise<unknown> = Promise.resolve();
 
 function oneAtATime<T>(start: () => Promise<T>): Promise<T> {
-  const started = lastStart.then(start, start);
+  const started = lastStart.then(start);
   lastStart = started.catch(() => undefined);
   return started;
 }
