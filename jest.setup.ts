@@ -21,6 +21,19 @@ if (globalThis.__nodeFetch) {
   Object.assign(globalThis, globalThis.__nodeFetch);
 }
 
+// The phone's own libraries answer as their Android code does (test/libraries), and the Android
+// platform modules run over them.
+jest.mock('expo-intent-launcher', () => require('./test/libraries/expoIntentLauncher').expoIntentLauncher);
+jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: require('./test/libraries/reactNativeLinking').nativeIntentAndroid,
+}));
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
+  __esModule: true,
+  default: require('./test/libraries/reactNativeLinking').nativeShareModule,
+}));
+
 // Native-only animation modules: use the libraries' own jest mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

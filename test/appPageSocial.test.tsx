@@ -12,6 +12,7 @@ import { LanguageProvider } from '@/state/LanguageProvider';
 import type { User } from '@/state/AuthProvider';
 import { alertsFake } from '@test/fakes/alerts';
 import { installedPackagesFake } from '@test/fakes/installedPackages';
+import { intentsFake } from '@test/fakes/intents';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { createManualClock } from '@test/manualClock';
 
@@ -234,6 +235,23 @@ describe('the page social hook', () => {
     alertsFake.press('Delete');
     await waitFor(() => expect(alertsFake.last).toMatchObject({ title: 'Error', message: 'Failed to start uninstall' }));
     expect(clock.pending).toBe(0);
+  });
+
+  it("without the bridge, opens the system's uninstall screen and checks again 1500 ms after it closed", async () => {
+    installedPackagesFake.present = false;
+    let close!: () => void;
+    intentsFake.respond('android.intent.action.DELETE', () => new Promise((resolve) => (close = () => resolve({ resultCode: 0 }))));
+    const social = mount({ documentId: 'doc-1', packageName: 'com.example.game', title: 'Игра', titleEn: 'Game', type: 'game' });
+    act(() => social.current.handleUninstall());
+    alertsFake.press('Delete');
+
+    await waitFor(() => expect(intentsFake.starts).toEqual([{ action: 'android.intent.action.DELETE', data: 'package:com.example.game' }]));
+    expect(clock.pending).toBe(0);
+    close();
+    await waitFor(() => expect(clock.pending).toBe(1));
+    clock.advance(1500);
+    expect(checkAppVersion).toHaveBeenCalledTimes(1);
+    expect(alertsFake.last).toMatchObject({ title: 'Delete' });
   });
 });
 

@@ -28,7 +28,8 @@ export const files: FilesPlatform = {
 
   async getInfo(uri) {
     const info = await FileSystem.getInfoAsync(uri);
-    if (!info.exists) return { exists: false, uri: info.uri };
+    // The library's Android module answers a missing file without its URI.
+    if (!info.exists) return { exists: false, uri };
     return { exists: true, uri: info.uri, size: info.size, isDirectory: info.isDirectory, modificationTime: info.modificationTime };
   },
 

@@ -1,14 +1,29 @@
+import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { ImageLibraryPlatform } from './imageLibrary.types';
 
 export type * from './imageLibrary.types';
 
-/** React Native's form part for a local file: the networking layer streams the file at `uri`. */
-interface NativeFilePart {
-  uri: string;
-  name: string;
-  type: string;
+/**
+ * A local file as a part of a form that Expo's fetch sends: its encoder takes a part's name, type
+ * and bytes (expo/src/winter/fetch/convertFormData.ts), and refuses React Native's own
+ * `{uri, name, type}` record. The bytes are read through the files library as the form is sent.
+ */
+class FilePart {
+  constructor(
+    private readonly file: File,
+    readonly name: string,
+    readonly type: string,
+  ) {}
+
+  get size(): number {
+    return this.file.size;
+  }
+
+  bytes(): Promise<Uint8Array> {
+    return this.file.bytes();
+  }
 }
 
 export const imageLibrary: ImageLibraryPlatform = {
@@ -30,8 +45,7 @@ export const imageLibrary: ImageLibraryPlatform = {
 
   async fileForm(field, uri, name, type) {
     const form = new FormData();
-    const part: NativeFilePart = { uri, name, type };
-    form.append(field, part as unknown as Blob);
+    form.append(field, new FilePart(new File(uri), name, type) as unknown as Blob);
     return form;
   },
 };

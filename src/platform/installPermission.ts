@@ -1,11 +1,12 @@
-import { NativeEventEmitter, NativeModules, PermissionsAndroid, Platform, type NativeModule, type Permission } from 'react-native';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import type { InstallPermissionBridge } from './installPermission.types';
+import { findNativeModule } from './nativeModule';
 
 export type * from './installPermission.types';
 
 /** The app's native install-permission part, when this build carries it. */
-interface NativeInstallPermission extends NativeModule {
+interface NativeInstallPermission {
   canRequestPackageInstalls(): Promise<boolean>;
 }
 
@@ -13,8 +14,7 @@ interface NativeInstallPermission extends NativeModule {
 const CHANGE_EVENT = 'InstallPermissionChanged';
 const REQUEST_INSTALL_PACKAGES = 'android.permission.REQUEST_INSTALL_PACKAGES' as Permission;
 
-const native = NativeModules.InstallPermission as NativeInstallPermission | undefined;
-const emitter = native ? new NativeEventEmitter(native) : null;
+const native = findNativeModule<NativeInstallPermission>('InstallPermission');
 
 function allowedOf(payload: unknown): boolean | null {
   if (typeof payload !== 'object' || payload === null) return null;
@@ -27,14 +27,14 @@ export const installPermission: InstallPermissionBridge = {
 
   async canRequestPackageInstalls() {
     if (!native) throw new Error('the install-permission bridge is not in this build');
-    return native.canRequestPackageInstalls();
+    return native.module.canRequestPackageInstalls();
   },
 
   hasInstallPackagesPermission: () => PermissionsAndroid.check(REQUEST_INSTALL_PACKAGES),
 
   addChangeListener(listener) {
-    if (!emitter) return { remove() {} };
-    const subscription = emitter.addListener(CHANGE_EVENT, (payload: unknown) => {
+    if (!native) return { remove() {} };
+    const subscription = native.addListener(CHANGE_EVENT, (payload) => {
       const allowed = allowedOf(payload);
       if (allowed !== null) listener(allowed);
     });

@@ -1,11 +1,10 @@
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
-
 import type { InstalledPackagesBridge, PackageEvent } from './installedPackages.types';
+import { findNativeModule, type FoundNativeModule } from './nativeModule';
 
 export type * from './installedPackages.types';
 
 /** The app's native part, when this build carries it. */
-interface NativeInstalledPackages extends NativeModule {
+interface NativeInstalledPackages {
   isPackageInstalled(packageName: string): Promise<boolean>;
   isPackageLaunchable?(packageName: string): Promise<boolean>;
   uninstallPackage(packageName: string): Promise<void>;
@@ -14,7 +13,7 @@ interface NativeInstalledPackages extends NativeModule {
 /** The event the native part emits for each package added, removed or replaced. */
 const PACKAGE_EVENT = 'InstalledPackagesEvent';
 
-const native = NativeModules.InstalledPackages as NativeInstalledPackages | undefined;
+const native = findNativeModule<NativeInstalledPackages>('InstalledPackages');
 
 function packageEventOf(payload: unknown): PackageEvent | null {
   if (typeof payload !== 'object' || payload === null) return null;
@@ -25,15 +24,14 @@ function packageEventOf(payload: unknown): PackageEvent | null {
 
 const missing = () => Promise.reject(new Error('the installed-packages bridge is not in this build'));
 
-function bridgeOver(module: NativeInstalledPackages): InstalledPackagesBridge {
-  const emitter = new NativeEventEmitter(module);
+function bridgeOver({ module, addListener }: FoundNativeModule<NativeInstalledPackages>): InstalledPackagesBridge {
   const launchable = module.isPackageLaunchable?.bind(module);
   return {
     available: true,
     isInstalled: (packageName) => module.isPackageInstalled(packageName),
     ...(launchable ? { isLaunchable: (packageName: string) => launchable(packageName) } : {}),
     subscribe(listener) {
-      const subscription = emitter.addListener(PACKAGE_EVENT, (payload: unknown) => {
+      const subscription = addListener(PACKAGE_EVENT, (payload) => {
         const event = packageEventOf(payload);
         if (event) listener(event);
       });

@@ -9,18 +9,50 @@ export type * from './intents.types';
 export const RESULT_OK = -1;
 export const RESULT_CANCELED = 0;
 
+/** The library's code for a package the system does not know (or does not let this app see). */
+const PACKAGE_NOT_FOUND = 'ERR_PACKAGE_NOT_FOUND';
+
+const codeOf = (error: unknown): unknown => (typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined);
+
+/** The last start asked for, settled when its result came; the library refuses a start before that. */
+let lastStart: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(start: () => Promise<T>): Promise<T> {
+  const started = lastStart.then(start);
+  lastStart = started.catch(() => undefined);
+  return started;
+}
+
 export const intents: IntentsPlatform = {
-  async startActivity({ action, category, packageName, className, data, type, flags }) {
-    const result = await IntentLauncher.startActivityAsync(action, {
-      ...(category === undefined ? {} : { category }),
-      ...(packageName === undefined ? {} : { packageName }),
-      ...(className === undefined ? {} : { className }),
-      ...(data === undefined ? {} : { data }),
-      ...(type === undefined ? {} : { type }),
-      ...(flags === undefined ? {} : { flags }),
-    });
-    return { resultCode: result.resultCode };
+  startActivity: ({ action, category, packageName, className, data, type, flags }) =>
+    oneAtATime(async () => {
+      const result = await IntentLauncher.startActivityAsync(action, {
+        ...(category === undefined ? {} : { category }),
+        ...(packageName === undefined ? {} : { packageName }),
+        ...(className === undefined ? {} : { className }),
+        ...(data === undefined ? {} : { data }),
+        ...(type === undefined ? {} : { type }),
+        ...(flags === undefined ? {} : { flags }),
+      });
+      return { resultCode: result.resultCode };
+    }),
+
+  async openApplication(packageName) {
+    IntentLauncher.openApplication(packageName);
   },
 
-  openAppSettings: () => Linking.openSettings(),
+  async hasPackage(packageName) {
+    try {
+      // The library's one package lookup: it reads the package's record, then draws its icon.
+      await IntentLauncher.getApplicationIconAsync(packageName);
+      return true;
+    } catch (error) {
+      if (codeOf(error) === PACKAGE_NOT_FOUND) return false;
+      throw error;
+    }
+  },
+
+  async openAppSettings() {
+    await Linking.openSettings();
+  },
 };

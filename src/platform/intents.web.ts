@@ -56,10 +56,15 @@ const packageOfUri = (data: string | undefined) => (data?.startsWith('package:')
 export const intents: IntentsPlatform = {
   async startActivity(request) {
     const { action, category, packageName, className, data, type } = request;
-    if (action === 'android.intent.action.MAIN' && category === 'android.intent.category.LAUNCHER') {
-      if (packageName === undefined || !previewDevice.launch(packageName, className)) {
-        throw new Error(`No Activity found to handle Intent { act=${action} pkg=${packageName} cmp=${className} }`);
+    if (packageName !== undefined && className !== undefined) {
+      if (!previewDevice.launch(packageName, className)) {
+        throw new Error(`No Activity found to handle Intent { act=${action} cmp=${packageName}/${className} }`);
       }
+      return { resultCode: RESULT_CANCELED };
+    }
+    // Without a component, a launcher intent matches every app: the system's chooser opens.
+    if (action === 'android.intent.action.MAIN' && category === 'android.intent.category.LAUNCHER') {
+      opened.push(request);
       return { resultCode: RESULT_CANCELED };
     }
     opened.push(request);
@@ -77,6 +82,12 @@ export const intents: IntentsPlatform = {
     }
     return { resultCode: RESULT_CANCELED };
   },
+
+  async openApplication(packageName) {
+    if (!previewDevice.launch(packageName)) throw new Error(`Package not found: ${packageName}`);
+  },
+
+  hasPackage: async (packageName) => previewDevice.packageOf(packageName) !== undefined,
 
   async openAppSettings() {
     opened.push({ action: 'android.settings.APPLICATION_DETAILS_SETTINGS' });

@@ -4,8 +4,9 @@ import type { LinksPlatform } from './links.types';
 
 export type * from './links.types';
 
+// React Native checks the URL before it asks the system, throwing at once: these stay promises.
 export const links: LinksPlatform = {
-  canOpen: (uri) => Linking.canOpenURL(uri),
+  canOpen: async (uri) => Linking.canOpenURL(uri),
   open: async (uri) => {
     await Linking.openURL(uri);
   },

@@ -9,28 +9,55 @@ import type { ObbInstaller } from './obbInstaller.types';
 import type { UnityAdsEvent, UnityAdsModule } from './unityAds.types';
 
 type ReactNative = typeof import('react-native');
+type Emit = (event: string, payload: unknown) => void;
+
+/** How the app's native part may be written: as an Expo module or as a React Native module. */
+const KINDS = ['an Expo module', 'a React Native module'] as const;
+type Kind = (typeof KINDS)[number];
+
+const NAMES = ['InstalledPackages', 'ObbInstaller', 'UnityAdsModule', 'InstallPermission'];
+const expoModules = (): Record<string, unknown> => (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
 
 /**
- * The Android module as a build with (or without) the app's native parts loads it, with the
- * event emitter of its own react-native (taken inside, since react-native's exports load lazily).
+ * The Android module as a build with (or without) the app's native parts loads it, and a way to
+ * emit the native part's events. A React Native module emits through react-native's event
+ * emitter (taken inside, since react-native's exports load lazily); an Expo module is its own.
+ * `inside` runs in the same module registry, for lookups made at call time.
  */
-function loadWith<T>(path: string, native: Record<string, unknown>): [T, ReactNative['DeviceEventEmitter']] {
-  let loaded!: [T, ReactNative['DeviceEventEmitter']];
+function loadWith<T>(path: string, native: Record<string, object>, kind: Kind = 'a React Native module', inside?: (loaded: T) => void): [T, Emit] {
+  let loaded!: [T, Emit];
   jest.isolateModules(() => {
     const reactNative = require('react-native') as ReactNative;
-    Object.assign(reactNative.NativeModules, native);
-    loaded = [require(path) as T, reactNative.DeviceEventEmitter];
+    // Expo's lookup takes the registry's own module object (expo-modules-core's requireNativeModule.ts);
+    // jest-expo's stand-in for it hands out copies, which would not emit the module's events.
+    const core = require('expo-modules-core') as { requireOptionalNativeModule: (name: string) => unknown };
+    const lookUp = core.requireOptionalNativeModule;
+    core.requireOptionalNativeModule = (name) => expoModules()[name] ?? lookUp(name);
+    const registered = Object.entries(native).map(([name, methods]) => {
+      if (kind === 'a React Native module') return Object.assign(methods, { addListener: jest.fn(), removeListeners: jest.fn() });
+      const { NativeModule } = (globalThis as unknown as { expo: { NativeModule: new () => { emit: Emit } } }).expo;
+      return (expoModules()[name] = Object.assign(new NativeModule(), methods));
+    });
+    if (kind === 'a React Native module') Object.assign(reactNative.NativeModules, native);
+    const exports = require(path) as T;
+    inside?.(exports);
+    const { DeviceEventEmitter } = reactNative;
+    const emit: Emit =
+      kind === 'a React Native module'
+        ? (event, payload) => DeviceEventEmitter.emit(event, payload)
+        : (event, payload) => registered.forEach((module) => (module as { emit: Emit }).emit(event, payload));
+    loaded = [exports, emit];
   });
   return loaded;
 }
 
-const load = <T>(path: string, native: Record<string, unknown>): T => loadWith<T>(path, native)[0];
+const load = <T>(path: string, native: Record<string, object>): T => loadWith<T>(path, native)[0];
 
 afterEach(() => {
-  delete (NativeModules as Record<string, unknown>).InstalledPackages;
-  delete (NativeModules as Record<string, unknown>).ObbInstaller;
-  delete (NativeModules as Record<string, unknown>).UnityAdsModule;
-  delete (NativeModules as Record<string, unknown>).InstallPermission;
+  for (const name of NAMES) {
+    delete (NativeModules as Record<string, unknown>)[name];
+    delete expoModules()[name];
+  }
 });
 
 describe('the installed-packages bridge on Android', () => {
@@ -43,17 +70,12 @@ describe('the installed-packages bridge on Android', () => {
     expect(() => installedPackages.subscribe(() => undefined).remove()).not.toThrow();
   });
 
-  it('with the native part: passes questions on and hands over well-formed package events only', async () => {
+  it.each(KINDS)('with the native part as %s: passes questions on and hands over well-formed package events only', async (kind) => {
     const native = {
       isPackageInstalled: jest.fn(async (name: string) => name === 'com.example.app'),
       uninstallPackage: jest.fn(async () => undefined),
-      addListener: jest.fn(),
-      removeListeners: jest.fn(),
     };
-    const [{ installedPackages }, DeviceEventEmitter] = loadWith<{ installedPackages: InstalledPackagesBridge }>(
-      './installedPackages',
-      { InstalledPackages: native },
-    );
+    const [{ installedPackages }, emit] = loadWith<{ installedPackages: InstalledPackagesBridge }>('./installedPackages', { InstalledPackages: native }, kind);
     const events: unknown[] = [];
     const subscription = installedPackages.subscribe((event) => events.push(event));
 
@@ -66,10 +88,12 @@ describe('the installed-packages bridge on Android', () => {
       'replaced',
       { type: 'replaced', packageName: 'com.example.app' },
     ]) {
-      DeviceEventEmitter.emit('InstalledPackagesEvent', payload);
+      emit('InstalledPackagesEvent', payload);
     }
     subscription.remove();
-    DeviceEventEmitter.emit('InstalledPackagesEvent', { type: 'removed', packageName: 'com.example.app' });
+    emit('InstalledPackagesEvent', { type: 'removed', packageName: 'com.example.app' });
+    await installedPackages.requestUninstall('com.example.app');
+    expect(native.uninstallPackage).toHaveBeenCalledWith('com.example.app');
 
     expect(events).toEqual([
       { type: 'added', packageName: 'com.example.app' },
@@ -83,13 +107,15 @@ describe('the OBB installer on Android', () => {
     expect(load<{ obbInstaller: ObbInstaller | null }>('./obbInstaller', {}).obbInstaller).toBeNull();
   });
 
-  it('offers only the access operations the native part has, and checks the package name before it', async () => {
+  it.each(KINDS)('as %s: offers only the access operations the native part has, and checks the package name before it', async (kind) => {
     const native = { installZipToObb: jest.fn(), removeObbForPackage: jest.fn(async () => undefined) };
-    const { obbInstaller } = load<{ obbInstaller: ObbInstaller | null }>('./obbInstaller', { ObbInstaller: native });
+    const [{ obbInstaller }] = loadWith<{ obbInstaller: ObbInstaller | null }>('./obbInstaller', { ObbInstaller: native }, kind);
     expect(obbInstaller?.hasAllFilesAccess).toBeUndefined();
     expect(obbInstaller?.requestAllFilesAccess).toBeUndefined();
     await expect(obbInstaller?.removeObbForPackage('../com.example.app')).rejects.toThrow();
     expect(native.removeObbForPackage).not.toHaveBeenCalled();
+    await obbInstaller?.removeObbForPackage('com.example.app');
+    expect(native.removeObbForPackage).toHaveBeenCalledWith('com.example.app');
   });
 
   it.each([
@@ -117,37 +143,29 @@ describe('the ad module on Android', () => {
     expect(load<Loaded>('./unityAds', {}).getUnityAdsModule()).toBeNull();
   });
 
-  it('passes the calls on and hands over the events with their text fields only', async () => {
+  it.each(KINDS)('as %s: passes the calls on and hands over the events with their text fields only', async (kind) => {
     const native = {
       initialize: jest.fn(async () => undefined),
       load: jest.fn(async () => undefined),
       show: jest.fn(async () => true),
       isReady: jest.fn(async () => false),
-      addListener: jest.fn(),
-      removeListeners: jest.fn(),
     };
     // Looked up, and its emitter made, inside the module registry of that build.
-    const found: { module: UnityAdsModule | null } = { module: null };
-    let DeviceEventEmitter!: ReactNative['DeviceEventEmitter'];
-    jest.isolateModules(() => {
-      const reactNative = require('react-native') as ReactNative;
-      Object.assign(reactNative.NativeModules, { UnityAdsModule: native });
-      found.module = (require('./unityAds') as Loaded).getUnityAdsModule();
-      DeviceEventEmitter = reactNative.DeviceEventEmitter;
-    });
-    const { module } = found;
+    let module: UnityAdsModule | null = null;
+    const [, emit] = loadWith<Loaded>('./unityAds', { UnityAdsModule: native }, kind, (loaded) => (module = loaded.getUnityAdsModule()));
     if (!module) throw new Error('the module should be there');
-    await module.initialize('game-1', false);
-    await expect(module.show('Rewarded_Android')).resolves.toBe(true);
+    const ads: UnityAdsModule = module;
+    await ads.initialize('game-1', false);
+    await expect(ads.show('Rewarded_Android')).resolves.toBe(true);
     expect(native.initialize).toHaveBeenCalledWith('game-1', false);
     expect(native.show).toHaveBeenCalledWith('Rewarded_Android');
 
     const seen: UnityAdsEvent[] = [];
-    const subscription = module.addListener('onFinish', (event) => seen.push(event));
-    DeviceEventEmitter.emit('onFinish', { placementId: 'Rewarded_Android', result: 'COMPLETED', extra: 1 });
-    DeviceEventEmitter.emit('onFinish', 'garbage');
+    const subscription = ads.addListener('onFinish', (event) => seen.push(event));
+    emit('onFinish', { placementId: 'Rewarded_Android', result: 'COMPLETED', extra: 1 });
+    emit('onFinish', 'garbage');
     subscription.remove();
-    DeviceEventEmitter.emit('onFinish', { result: 'SKIPPED' });
+    emit('onFinish', { result: 'SKIPPED' });
     expect(seen).toEqual([
       { placementId: 'Rewarded_Android', error: undefined, message: undefined, result: 'COMPLETED' },
       {},
@@ -164,18 +182,18 @@ describe('the install-permission bridge on Android', () => {
     expect(() => installPermission.addChangeListener(() => undefined).remove()).not.toThrow();
   });
 
-  it('with the native part: passes the question on and hands over well-formed changes only', async () => {
-    const native = { canRequestPackageInstalls: jest.fn(async () => true), addListener: jest.fn(), removeListeners: jest.fn() };
-    const [{ installPermission }, DeviceEventEmitter] = loadWith<Bridge>('./installPermission', { InstallPermission: native });
+  it.each(KINDS)('with the native part as %s: passes the question on and hands over well-formed changes only', async (kind) => {
+    const native = { canRequestPackageInstalls: jest.fn(async () => true) };
+    const [{ installPermission }, emit] = loadWith<Bridge>('./installPermission', { InstallPermission: native }, kind);
     const changes: boolean[] = [];
     const subscription = installPermission.addChangeListener((allowed) => changes.push(allowed));
 
     await expect(installPermission.canRequestPackageInstalls()).resolves.toBe(true);
     for (const payload of [{ allowed: false }, { allowed: 'yes' }, null, { allowed: true }]) {
-      DeviceEventEmitter.emit('InstallPermissionChanged', payload);
+      emit('InstallPermissionChanged', payload);
     }
     subscription.remove();
-    DeviceEventEmitter.emit('InstallPermissionChanged', { allowed: false });
+    emit('InstallPermissionChanged', { allowed: false });
 
     expect(changes).toEqual([false, true]);
   });

@@ -1,10 +1,9 @@
-import { NativeModules } from 'react-native';
-
 import { files } from '@/platform/files';
 import { checkObbEntries, checkObbLocalNames, UnsafeObbArchiveError } from '@/services/downloads/obbArchive';
 import { isValidPackageName } from '@/services/common/packageName';
 import { locateCentralDirectory, readCentralDirectory, ZIP_TAIL_LENGTH, ZipFormatError } from '@/services/downloads/zipDirectory';
 
+import { findNativeModule } from './nativeModule';
 import type { ObbInstaller } from './obbInstaller.types';
 
 export type * from './obbInstaller.types';
@@ -17,7 +16,7 @@ interface NativeObbInstaller {
   removeObbForPackage(packageName: string): Promise<void>;
 }
 
-const native = NativeModules.ObbInstaller as NativeObbInstaller | undefined;
+const native = findNativeModule<NativeObbInstaller>('ObbInstaller')?.module;
 
 /**
  * Checks every entry name of the zip on disk before the native part unpacks anything: each name

@@ -82,7 +82,15 @@ describe('the simulated phone of the browser preview', () => {
     ).rejects.toThrow();
     await intents.startActivity({ action: 'android.intent.action.MAIN', category: 'android.intent.category.LAUNCHER', packageName: PKG, className: `${PKG}.MainActivity` });
     expect(previewDevice.launches()).toEqual([expect.objectContaining({ packageName: PKG, className: `${PKG}.MainActivity` })]);
-    await expect(links.canOpen(`package:${PKG}`)).resolves.toBe(true);
+    await intents.openApplication(PKG);
+    expect(previewDevice.launches()).toHaveLength(2);
+    // As on a phone: a launcher start by package alone is the system's chooser, and no link opener opens app URIs.
+    await intents.startActivity({ action: 'android.intent.action.MAIN', category: 'android.intent.category.LAUNCHER' });
+    expect(previewDevice.launches()).toHaveLength(2);
+    await expect(links.canOpen(`package:${PKG}`)).resolves.toBe(false);
+    await expect(intents.hasPackage(PKG)).resolves.toBe(true);
+    await expect(intents.hasPackage('com.example.other')).resolves.toBe(false);
+    await expect(intents.openApplication('com.example.other')).rejects.toThrow('Package not found');
   });
 
   it('announces a second install of the package as replaced, and keeps the phone across a reload', async () => {

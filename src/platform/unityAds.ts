@@ -1,11 +1,10 @@
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
-
+import { findNativeModule, type FoundNativeModule } from './nativeModule';
 import type { UnityAdsEvent, UnityAdsModule } from './unityAds.types';
 
 export type * from './unityAds.types';
 
 /** The app's native ad part, when this build carries it. */
-interface NativeUnityAds extends NativeModule {
+interface NativeUnityAds {
   initialize(gameId: string, testMode: boolean): Promise<unknown>;
   load(placementId: string): Promise<unknown>;
   show(placementId: string): Promise<unknown>;
@@ -21,15 +20,14 @@ function eventOf(payload: unknown): UnityAdsEvent {
 
 let wrapped: { native: NativeUnityAds; module: UnityAdsModule } | null = null;
 
-function moduleOver(native: NativeUnityAds): UnityAdsModule {
-  const emitter = new NativeEventEmitter(native);
+function moduleOver({ module: native, addListener }: FoundNativeModule<NativeUnityAds>): UnityAdsModule {
   return {
     initialize: (gameId, testMode) => native.initialize(gameId, testMode),
     load: (placementId) => native.load(placementId),
     show: (placementId) => native.show(placementId),
     isReady: (placementId) => native.isReady(placementId),
     addListener(event, listener) {
-      const subscription = emitter.addListener(event, (payload: unknown) => listener(eventOf(payload)));
+      const subscription = addListener(event, (payload) => listener(eventOf(payload)));
       return { remove: () => subscription.remove() };
     },
   };
@@ -37,8 +35,8 @@ function moduleOver(native: NativeUnityAds): UnityAdsModule {
 
 /** The native ad module, looked up at every call; null where this build does not carry it. */
 export function getUnityAdsModule(): UnityAdsModule | null {
-  const native = NativeModules.UnityAdsModule as NativeUnityAds | undefined;
-  if (!native) return null;
-  if (wrapped?.native !== native) wrapped = { native, module: moduleOver(native) };
+  const found = findNativeModule<NativeUnityAds>('UnityAdsModule');
+  if (!found) return null;
+  if (wrapped?.native !== found.module) wrapped = { native: found.module, module: moduleOver(found) };
   return wrapped.module;
 }

@@ -1,6 +1,9 @@
 /**
  * The installed-packages bridge, for Jest: a set of installed packages, an optional launchable
- * test, package events that tests emit, scriptable failures, and every call recorded.
+ * test, package events that tests emit, scriptable failures, and every call recorded. With
+ * `present` false it is the bridge of a build without the native part, as
+ * src/platform/installedPackages.ts gives it: not available, every question and the uninstall
+ * request rejecting, no launchable test and no events.
  */
 import type { InstalledPackagesBridge, PackageEvent, PackageEventType } from '@/platform/installedPackages.types';
 
@@ -21,6 +24,8 @@ interface Failure {
 }
 
 class InstalledPackagesFake {
+  /** Whether this build carries the bridge's native part. */
+  present = true;
   readonly installed = new Set<string>();
   /** Whether the bridge offers its launchable test. */
   offersLaunchableTest = false;
@@ -50,6 +55,7 @@ class InstalledPackagesFake {
   }
 
   emit(event: PackageEvent): void {
+    if (!this.present) return;
     for (const listener of [...this.listeners]) listener(event);
   }
 
@@ -72,6 +78,7 @@ class InstalledPackagesFake {
   }
 
   reset(): void {
+    this.present = true;
     this.installed.clear();
     this.offersLaunchableTest = false;
     this.launchable.clear();
@@ -82,6 +89,7 @@ class InstalledPackagesFake {
 
   enter(op: BridgeOp, packageName: string): void {
     this.calls.push({ op, packageName });
+    if (!this.present) throw new Error('the installed-packages bridge is not in this build');
     const failure = this.failures.find((f) => f.op === op && (f.packageName === undefined || f.packageName === packageName));
     if (!failure) return;
     failure.remaining -= 1;
@@ -105,13 +113,15 @@ async function isLaunchable(packageName: string): Promise<boolean> {
 }
 
 export const installedPackages: InstalledPackagesBridge = {
-  available: true,
+  get available() {
+    return fake.present;
+  },
   async isInstalled(packageName) {
     fake.enter('isInstalled', packageName);
     return fake.installed.has(packageName);
   },
   get isLaunchable() {
-    return fake.offersLaunchableTest ? isLaunchable : undefined;
+    return fake.present && fake.offersLaunchableTest ? isLaunchable : undefined;
   },
   subscribe(listener) {
     return { remove: fake.addListener(listener) };

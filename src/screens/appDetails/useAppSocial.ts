@@ -10,8 +10,7 @@ import type { LanguageInForce } from '@/i18n/language';
 import { localizedField } from '@/i18n/localizedField';
 import { alerts } from '@/platform/alerts';
 import { appState } from '@/platform/appState';
-import { installedPackages } from '@/platform/installedPackages';
-import { isValidPackageName } from '@/services/common/packageName';
+import { requestPackageUninstall } from '@/services/installed/appLauncher';
 import { useAuth } from '@/state/AuthProvider';
 import { useLanguage } from '@/state/LanguageProvider';
 
@@ -182,10 +181,7 @@ export function useAppSocial(input: AppSocialInput) {
         text: t('appDetailsScreen.delete'),
         style: 'destructive',
         onPress: () => {
-          const request = isValidPackageName(packageName)
-            ? installedPackages.requestUninstall(packageName)
-            : Promise.reject(new Error('not a package name'));
-          request.then(
+          requestPackageUninstall(packageName).then(
             () => setTimer(UNINSTALL_RECHECK_MS, () => void Promise.resolve(checkAppVersion()).catch(() => undefined)),
             () => alerts.show(t('error'), 'Failed to start uninstall'),
           );

@@ -2,8 +2,16 @@ import { installedPackagesFake } from '@test/fakes/installedPackages';
 import { intentsFake } from '@test/fakes/intents';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { linksFake } from '@test/fakes/links';
+import { CodedError } from 'expo-modules-core';
 
-import { checkAPKInstallSupport, isAppLaunchable, LAUNCHER_ACTIVITY_CANDIDATES, openInstalledApp, uninstallAPK } from './appLauncher';
+import {
+  checkAPKInstallSupport,
+  isAppLaunchable,
+  LAUNCHER_ACTIVITY_CANDIDATES,
+  openInstalledApp,
+  requestPackageUninstall,
+  uninstallAPK,
+} from './appLauncher';
 
 const PKG = 'com.example.game';
 const MAIN = 'android.intent.action.MAIN';
@@ -82,30 +90,47 @@ describe('isAppLaunchable', () => {
     expect(linksFake.asked).toEqual([]);
   });
 
-  it('goes on to the URI tests when the bridge fails', async () => {
+  it('with the bridge failing, tests every class intent, the package intent and the package URI, which no phone opens', async () => {
     installedPackagesFake.offersLaunchableTest = true;
     installedPackagesFake.fail('isLaunchable');
     installedPackagesFake.fail('isInstalled');
-    linksFake.openable.add(classIntent(PKG, 'com.unity3d.player.UnityPlayerActivity'));
+    intentsFake.addLauncherActivity(PKG, `${PKG}.MainActivity`);
+    linksFake.canOpenRule = () => true;
 
-    await expect(isAppLaunchable(PKG)).resolves.toBe(true);
-    expect(linksFake.asked).toHaveLength(21);
-    expect(linksFake.asked.at(-1)).toBe(classIntent(PKG, 'com.unity3d.player.UnityPlayerActivity'));
-  });
-
-  it.each([
-    ['the package intent URI', packageIntent(PKG), 39],
-    ['the package URI', `package:${PKG}`, 40],
-  ])('answers true when only %s opens, after testing every class intent', async (_case, uri, tests) => {
-    linksFake.openable.add(uri);
-    await expect(isAppLaunchable(PKG)).resolves.toBe(true);
-    expect(linksFake.asked).toHaveLength(tests);
+    await expect(isAppLaunchable(PKG)).resolves.toBe(false);
+    expect(linksFake.asked).toEqual([...LAUNCHER_ACTIVITY_CANDIDATES(PKG).map((name) => classIntent(PKG, name)), packageIntent(PKG), `package:${PKG}`]);
   });
 
   it('answers false for a package found nowhere, counting failing tests as no', async () => {
     linksFake.fail('canOpen', { times: 5 });
     await expect(isAppLaunchable(PKG)).resolves.toBe(false);
     expect(linksFake.asked).toHaveLength(40);
+  });
+
+  describe('in a build without the bridge', () => {
+    beforeEach(() => {
+      installedPackagesFake.present = false;
+    });
+
+    it.each([
+      ['a package with a launcher entry', () => intentsFake.addLauncherActivity(PKG, `${PKG}.ui.Home`), true],
+      ['a package without one', () => intentsFake.addPackage(PKG), true],
+      ['a package the system does not know', () => intentsFake.addPackage('com.example.other'), false],
+      [
+        'a lookup that fails for another reason',
+        () => {
+          intentsFake.addLauncherActivity(PKG, `${PKG}.ui.Home`);
+          intentsFake.lookupFailures.push(new CodedError('ERR_UNEXPECTED', 'binder died'));
+        },
+        false,
+      ],
+    ])('answers from the system package lookup for %s, starting nothing and testing no URI', async (_case, arrange, answer) => {
+      arrange();
+      await expect(isAppLaunchable(PKG)).resolves.toBe(answer);
+      expect(intentsFake.starts).toEqual([]);
+      expect(intentsFake.launches).toEqual([]);
+      expect(linksFake.asked).toEqual([]);
+    });
   });
 
   it.each(BAD_NAMES)('answers false for %j without asking anyone', async (name) => {
@@ -128,21 +153,25 @@ describe('openInstalledApp', () => {
     await openInstalledApp(PKG);
     expect(launches()).toHaveLength(attempts);
     expect(launches().at(-1)).toEqual({ action: MAIN, category: LAUNCHER, packageName: PKG, className, flags: NEW_TASK });
+    expect(intentsFake.launches).toEqual([{ packageName: PKG, className }]);
   });
 
-  it('starts a package whose entry activity is in none of the entries by its launcher, without a class name', async () => {
+  it('starts a package whose entry activity is in none of the entries by its own launcher entry', async () => {
     intentsFake.addLauncherActivity(PKG, 'com.example.game.ui.HomeScreen');
     await openInstalledApp(PKG);
-    expect(launches()).toHaveLength(39);
-    expect(launches().at(-1)).toEqual({ action: MAIN, category: LAUNCHER, packageName: PKG, flags: NEW_TASK });
+    expect(launches()).toHaveLength(38);
+    expect(intentsFake.launches).toEqual([{ packageName: PKG, className: 'com.example.game.ui.HomeScreen' }]);
+    expect(intentsFake.choosers).toEqual([]);
   });
 
-  it('opens the package intent URI when no activity start works', async () => {
-    linksFake.openable.add(packageIntent(PKG));
+  it('tries the package intent URI, which no phone opens, then falls back to the app-details page', async () => {
+    intentsFake.addPackage(PKG);
     keyValueStoreFake.seed({ installedApps: JSON.stringify([record(PKG)]) });
     await openInstalledApp(PKG);
-    expect(linksFake.opened).toEqual([packageIntent(PKG)]);
-    expect(registry()).toEqual([record(PKG)]);
+    expect(linksFake.tried).toEqual([packageIntent(PKG)]);
+    expect(intentsFake.launches).toEqual([]);
+    expect(registry()).toEqual([]);
+    expect(intentsFake.starts.at(-1)?.action).toBe('android.settings.APPLICATION_DETAILS_SETTINGS');
   });
 
   it('removes the record of a package that is gone and opens its app-details page', async () => {
@@ -199,6 +228,51 @@ describe('uninstallAPK', () => {
 
   it.each(BAD_NAMES)('starts nothing for %j', async (name) => {
     await uninstallAPK(name);
+    expect(intentsFake.starts).toEqual([]);
+  });
+});
+
+describe('requestPackageUninstall', () => {
+  it('asks the bridge where the build has it, and starts no screen itself', async () => {
+    await requestPackageUninstall(PKG);
+    expect(installedPackagesFake.callsOf('requestUninstall')).toEqual([PKG]);
+    expect(intentsFake.starts).toEqual([]);
+  });
+
+  it("without the bridge, opens the system's uninstall screen and resolves once it has closed", async () => {
+    installedPackagesFake.present = false;
+    let close!: () => void;
+    intentsFake.respond('android.intent.action.DELETE', () => new Promise((resolve) => (close = () => resolve({ resultCode: 0 }))));
+
+    let settled = false;
+    const request = requestPackageUninstall(PKG).then(() => (settled = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    close();
+    await request;
+
+    expect(intentsFake.starts).toEqual([{ action: 'android.intent.action.DELETE', data: `package:${PKG}` }]);
+  });
+
+  it.each([
+    ['the bridge refuses', () => installedPackagesFake.fail('requestUninstall')],
+    [
+      'the system refuses the screen',
+      () => {
+        installedPackagesFake.present = false;
+        intentsFake.respond('android.intent.action.DELETE', new Error('No Activity found to handle Intent'));
+      },
+    ],
+  ])('rejects when %s', async (_case, arrange) => {
+    arrange();
+    await expect(requestPackageUninstall(PKG)).rejects.toThrow();
+  });
+
+  it.each(BAD_NAMES)('rejects %j, asking no one', async (name) => {
+    await expect(requestPackageUninstall(name)).rejects.toThrow('not a package name');
+    installedPackagesFake.present = false;
+    await expect(requestPackageUninstall(name)).rejects.toThrow('not a package name');
+    expect(installedPackagesFake.calls).toEqual([]);
     expect(intentsFake.starts).toEqual([]);
   });
 });

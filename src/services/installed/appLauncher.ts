@@ -1,3 +1,4 @@
+import { installedPackages } from '@/platform/installedPackages';
 import { intents } from '@/platform/intents';
 import { links } from '@/platform/links';
 
@@ -26,19 +27,13 @@ async function succeeds(attempt: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
-function startLauncher(packageName: string, className?: string): Promise<unknown> {
-  return intents.startActivity({
-    action: ACTION_MAIN,
-    category: CATEGORY_LAUNCHER,
-    packageName,
-    ...(className === undefined ? {} : { className }),
-    flags: FLAG_NEW_TASK,
-  });
+function startLauncher(packageName: string, className: string): Promise<unknown> {
+  return intents.startActivity({ action: ACTION_MAIN, category: CATEGORY_LAUNCHER, packageName, className, flags: FLAG_NEW_TASK });
 }
 
 /**
- * Starts the installed app: each known entry activity in turn, then the package's launcher, then
- * its launcher intent URI. When none starts, the app is taken to be gone: its registry record is
+ * Starts the installed app: each known entry activity in turn, then the package's own launcher
+ * entry, then its launcher intent URI. When none starts, the app is taken to be gone: its registry record is
  * removed and the system's app-details page is opened for it. Never fails.
  */
 export async function openInstalledApp(packageName: string): Promise<void> {
@@ -49,7 +44,7 @@ export async function openInstalledApp(packageName: string): Promise<void> {
   for (const className of LAUNCHER_ACTIVITY_CANDIDATES(packageName)) {
     if (await succeeds(() => startLauncher(packageName, className))) return;
   }
-  if (await succeeds(() => startLauncher(packageName))) return;
+  if (await succeeds(() => intents.openApplication(packageName))) return;
   if (await succeeds(() => links.open(packageIntentUri(packageName)))) return;
 
   await removeInstalledApp(packageName);
@@ -67,6 +62,21 @@ export async function uninstallAPK(packageName: string): Promise<void> {
   if (!isValidPackageName(packageName)) return;
   const asked = await succeeds(() => intents.startActivity({ action: ACTION_DELETE, data: packageUri(packageName) }));
   if (asked) await removeInstalledApp(packageName);
+}
+
+/**
+ * Asks the system to uninstall the package: through the installed-packages bridge where this
+ * build has it, else on the system's uninstall screen. Resolves once the request was made (without
+ * the bridge, once the screen has closed); rejects when it could not be made, and for a name that
+ * is not a package name.
+ */
+export async function requestPackageUninstall(packageName: string): Promise<void> {
+  if (!isValidPackageName(packageName)) throw new Error(`"${packageName}" is not a package name`);
+  if (installedPackages.available) {
+    await installedPackages.requestUninstall(packageName);
+    return;
+  }
+  await intents.startActivity({ action: ACTION_DELETE, data: packageUri(packageName) });
 }
 
 /** Whether this device can install packages from the store: always. */

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { pointApiAt, type ApiTargetModule } from '@test/apiTarget';
 import { appInfoFake } from '@test/fakes/appInfo';
 import { installedPackages, installedPackagesFake } from '@test/fakes/installedPackages';
+import { intentsFake } from '@test/fakes/intents';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { linksFake } from '@test/fakes/links';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -215,8 +216,8 @@ describe('reconciliation', () => {
   });
 
   it('resets the miss count when the package can be launched again', async () => {
-    installedPackagesFake.fail('isInstalled', { times: Infinity });
-    linksFake.openable.add('package:com.example.back');
+    installedPackagesFake.present = false;
+    intentsFake.addLauncherActivity('com.example.back', 'com.example.back.MainActivity');
     seedRegistry([record('com.example.back', { installDate: iso(START - 16 * MINUTE), missingCount: 4 })]);
     const [kept] = await createRegistrySync(manualClock()).syncInstalledAppsWithSystem();
     expect(kept?.missingCount).toBe(0);

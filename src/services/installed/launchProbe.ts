@@ -1,4 +1,5 @@
 import { installedPackages } from '@/platform/installedPackages';
+import { intents } from '@/platform/intents';
 import { links } from '@/platform/links';
 
 import { isValidPackageName } from '@/services/common/packageName';
@@ -82,11 +83,13 @@ async function answersTrue(question: (() => Promise<boolean>) | undefined): Prom
 
 /**
  * Whether the package is there to be launched, asked of the installed-packages bridge and then
- * of the link opener; starts nothing and never fails. A name that is not a package name is never
- * launchable.
+ * of the link opener; where this build has no bridge, of the system's package lookup instead (no
+ * Android link opener answers true for the launcher's intent and package URIs). Starts nothing
+ * and never fails. A name that is not a package name is never launchable.
  */
 export async function isAppLaunchable(packageName: string): Promise<boolean> {
   if (!isValidPackageName(packageName)) return false;
+  if (!installedPackages.available) return answersTrue(() => intents.hasPackage(packageName));
   try {
     const launchableTest = installedPackages.isLaunchable;
     if (launchableTest && (await answersTrue(() => launchableTest(packageName)))) return true;
