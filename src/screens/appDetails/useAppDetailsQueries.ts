@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 import { GET_APPLICATION_DETAILS, GET_APPLICATION_DETAILS_GUEST, GET_APPLICATION_RATINGS, GET_APPLICATIONS } from '@/backend/documents';
 import type { User } from '@/state/AuthProvider';
 
-import { firstRecord, text, type AppDetailsData, type AppRecord } from './appRecord';
+import { text, type AppDetailsData, type AppRecord } from './appRecord';
+import { readPageRecord, type PageRecord } from './pageRecord';
 
 export interface RatingEntry {
   readonly documentId: string;
@@ -17,7 +18,7 @@ interface RatingsData {
 }
 
 export interface AppDetailsQueries {
-  readonly record: AppRecord | null;
+  readonly record: PageRecord | null;
   readonly loading: boolean;
   readonly error: Error | undefined;
   /** Data has arrived at least once. */
@@ -40,7 +41,7 @@ export function useAppDetailsQueries(appId: string, user: User | null): AppDetai
     errorPolicy: 'all',
     notifyOnNetworkStatusChange: false,
   });
-  const record = firstRecord(details.data);
+  const record = useMemo(() => readPageRecord(details.data?.applications?.[0]), [details.data]);
 
   const ratingsQuery = useQuery<RatingsData>(
     GET_APPLICATION_RATINGS,
