@@ -100,6 +100,7 @@ describe('a record with a field of another type than its own', () => {
     ['a version that is an object', (a) => void (a.version = { major: 2 }), /^1\.0\+$/],
     ['an Android version that is an object', (a) => void (a.androidVersion = { major: 8 }), null],
     ['comments that are a text', (a) => void (a.comments = 'none'), /^No comments yet$/],
+    ['ratings that are a text', (a) => void (a.ratings = 'many'), null],
     ['a comment date that is a number', (a) => comments(a).forEach((c) => void (c.createdAt = 1700000000000)), null],
     ['a like list that is a text', (a) => comments(a).forEach((c) => void (c.liked_by = 'everyone')), null],
   ])('draws the page and the thread over %s, reading it as missing', async (_case, change, shown) => {

@@ -29,6 +29,10 @@ export interface AppDetailsQueries {
   readonly sameCategory: readonly AppRecord[];
 }
 
+/** The entries of a ratings list that are records; anything that is not a list holds none. */
+const ratingEntriesOf = (list: unknown): readonly RatingEntry[] =>
+  Array.isArray(list) ? list.filter((entry): entry is RatingEntry => typeof entry === 'object' && entry !== null) : [];
+
 /**
  * The page's three queries: the details (the signed-in or the guest document, served from the
  * cache when it holds them), the signed-in user's ratings, and the strip of the same category.
@@ -67,13 +71,15 @@ export function useAppDetailsQueries(appId: string, user: User | null): AppDetai
     [strip.data, record?.documentId],
   );
 
+  const ratings = useMemo(() => ratingEntriesOf(ratingsQuery.data?.applications?.[0]?.ratings), [ratingsQuery.data]);
+
   return {
     record,
     loading: details.loading,
     error: details.error,
     hasData: details.data !== undefined,
     refetch: details.refetch,
-    ratings: ratingsQuery.data?.applications?.[0]?.ratings ?? [],
+    ratings,
     ratingsError: ratingsQuery.error !== undefined,
     sameCategory,
   };
