@@ -1,5 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -10,10 +8,7 @@ import { createRequestSigner } from '@/backend/signing';
 import { Translator } from '@/i18n/translator';
 import { navigationRef } from '@/navigation/RootNavigation';
 import type { RootStackParamList } from '@/navigation/routes';
-import { AuthProvider } from '@/state/AuthProvider';
-import { DownloadProvider } from '@/state/DownloadProvider';
-import { LanguageProvider } from '@/state/LanguageProvider';
-import { ThemeProvider } from '@/state/ThemeProvider';
+import { AppHolders } from '@test/appHolders';
 import { runBackendDuringTests } from '@test/backendHarness';
 import { createManualClock } from '@test/manualClock';
 
@@ -61,23 +56,13 @@ function renderScreens(change: Change) {
   const Page = () => <AppDetailsScreen services={services} />;
   const Elsewhere = () => <Text>elsewhere</Text>;
   render(
-    <ApolloProvider client={clientChanging(change)}>
-      <ThemeProvider>
-        <LanguageProvider>
-          <AuthProvider>
-            <DownloadProvider>
-              <NavigationContainer ref={navigationRef}>
-                <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Search">
-                  <Stack.Screen name="Search" component={Elsewhere} />
-                  <Stack.Screen name="AppDetails" component={Page} />
-                  <Stack.Screen name="CommentDialog" component={CommentDialogScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </DownloadProvider>
-          </AuthProvider>
-        </LanguageProvider>
-      </ThemeProvider>
-    </ApolloProvider>,
+    <AppHolders client={clientChanging(change)}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Search">
+        <Stack.Screen name="Search" component={Elsewhere} />
+        <Stack.Screen name="AppDetails" component={Page} />
+        <Stack.Screen name="CommentDialog" component={CommentDialogScreen} />
+      </Stack.Navigator>
+    </AppHolders>,
   );
 }
 
