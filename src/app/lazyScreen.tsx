@@ -41,12 +41,12 @@ function ErrorViewOf({ look, retry }: { look: ScreenErrorLook; retry: () => void
 
 /**
  * The screen under its own error boundary: when drawing it throws, its error view shows in its
- * place, and Retry (after `onRetry`) draws it again.
+ * place, and Retry draws it again.
  */
-export function guardedScreen(Screen: ComponentType, { errorLook = DEFAULT_ERROR_LOOK, onRetry }: { errorLook?: ScreenErrorLook; onRetry?: () => void } = {}) {
+export function guardedScreen(Screen: ComponentType, { errorLook = DEFAULT_ERROR_LOOK }: { errorLook?: ScreenErrorLook } = {}) {
   return function GuardedScreen() {
     return (
-      <ScreenBoundary onRetry={onRetry} fallback={(retry) => <ErrorViewOf look={errorLook} retry={retry} />}>
+      <ScreenBoundary fallback={(retry) => <ErrorViewOf look={errorLook} retry={retry} />}>
         <Screen />
       </ScreenBoundary>
     );

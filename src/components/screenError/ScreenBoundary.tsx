@@ -4,8 +4,6 @@ interface Props {
   readonly children: ReactNode;
   /** What shows instead of the screen once drawing it has thrown; `retry` draws it again. */
   readonly fallback: (retry: () => void) => ReactNode;
-  /** Called before the screen is drawn again, to make a fresh attempt possible (code to load again). */
-  readonly onRetry?: () => void;
 }
 
 interface State {
@@ -28,10 +26,7 @@ export class ScreenBoundary extends Component<Props, State> {
     console.error('A screen could not be shown:', error, info.componentStack ?? '');
   }
 
-  private readonly retry = () => {
-    this.props.onRetry?.();
-    this.setState({ failed: false });
-  };
+  private readonly retry = () => this.setState({ failed: false });
 
   override render(): ReactNode {
     return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
