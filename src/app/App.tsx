@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,22 +15,30 @@ import { statusBarContentFor } from '@/state/themeChoice';
 
 import { GestureRoot } from './GestureRoot';
 import { Navigation } from './Navigation';
+import { launchStartup } from './startupLaunch';
 
 function ThemedStatusBar() {
   const { themeType } = useTheme();
   return <StatusBarView content={statusBarContentFor(themeType)} />;
 }
 
-/** Starts the start-up sequence once the first route is on screen; nothing waits for it. */
+let startupLaunched = false;
+
+/** Starts the start-up sequence once per process, its code loading on its own; nothing waits for it. */
 function startInBackground() {
-  void import('./startup').then((startup) => startup.runStartupOnce()).catch(() => undefined);
+  if (startupLaunched) return;
+  startupLaunched = true;
+  void launchStartup({
+    load: () => import('./startup'),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  });
 }
 
 function AppContent() {
   const { isLoading, isAuthenticated } = useAuth();
   return (
     <View style={styles.fill} testID="app-root">
-      <Navigation isLoading={isLoading} isAuthenticated={isAuthenticated} onReady={startInBackground} />
+      <Navigation isLoading={isLoading} isAuthenticated={isAuthenticated} />
       <QivUpdateModal />
       <ServerErrorModal />
       <ThemedStatusBar />
@@ -38,11 +47,14 @@ function AppContent() {
 }
 
 /**
- * The root view: the state holders around the navigation and the global modals, shown at once. What
- * the first screen does not need (the backend client, the start-up sequence, the services) loads
- * beside it; the screens that read the catalog bring the client with them.
+ * The root view: the state holders around the navigation and the global modals, shown at once, and
+ * the start-up sequence, started at its first mount. What the first screen does not need (the
+ * backend client, the start-up sequence, the services) loads beside it; the screens that read the
+ * catalog bring the client with them.
  */
 export default function App() {
+  // The start-up sequence starts when the root is first shown, waiting for no route.
+  useEffect(startInBackground, []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

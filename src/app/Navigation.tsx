@@ -58,10 +58,9 @@ function deferred() {
 
 /**
  * The navigation container on the process-wide navigation reference, with the root stack opened at
- * the first route. Shows nothing until the first route has been decided; `onReady` is called once
- * the first route is on screen.
+ * the first route. Shows nothing until the first route has been decided.
  */
-export function Navigation({ onReady, ...session }: SessionState & { onReady?: () => void }) {
+export function Navigation(session: SessionState) {
   const firstRoute = useFirstRoute(session);
   const { isDarkTheme } = useTheme();
   const theme = navigationThemeFor(isDarkTheme);
@@ -72,7 +71,7 @@ export function Navigation({ onReady, ...session }: SessionState & { onReady?: (
 
   if (!initialState) return null;
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} initialState={initialState} onReady={onReady}>
+    <NavigationContainer ref={navigationRef} theme={theme} initialState={initialState}>
       <RootNavigator isAuthenticated={session.isAuthenticated} />
     </NavigationContainer>
   );

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { appState } from '@/platform/appState';
 
 import type { DownloadAndInstall } from '@/services/downloads/downloadEngine';
+import { showSystemDownloadCompleteNotification } from '@/services/notifications/notificationService';
 import {
   evaluateRelease,
   fetchLatestQivRelease,
@@ -53,9 +54,17 @@ const IDLE: Transfer = { isDownloading: false, progress: 0, speed: undefined, et
 
 const AppUpdateContext = createContext<AppUpdateContextValue | null>(null);
 
-/** The app's one package engine, whose code loads with the first update. */
-const appEngine: DownloadAndInstall = async (...args) =>
-  (await import('@/services/downloads/downloadEngine')).downloadAndInstallAPK(...args);
+/**
+ * The app's one package engine, whose code loads with the first update. Without that code (a file
+ * the browser could not fetch) the update fails as a failed download does: with the engine's
+ * failure notification.
+ */
+const appEngine: DownloadAndInstall = async (link, appName, ...rest) => {
+  const engine = await import('@/services/downloads/downloadEngine').catch(() => null);
+  if (engine) return engine.downloadAndInstallAPK(link, appName, ...rest);
+  await showSystemDownloadCompleteNotification(appName, false).catch(() => null);
+  return { kind: 'failed' };
+};
 
 export interface AppUpdateProviderProps {
   children: ReactNode;

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import type { ProfileChanges } from '@/state/session/profileChanges';
 import { restoreSession } from '@/state/session/restore';
-import { readSessionToken, storeUser } from '@/state/session/storedSession';
+import { eraseStoredSession, readSessionToken, storeUser } from '@/state/session/storedSession';
 import type { FavoriteApp, User } from '@/state/session/user';
 
 export { getFullAvatarUrl } from '@/state/session/avatarAddress';
@@ -78,7 +78,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIsAuthenticated(false);
         throw error;
       }
-      await (await session.realtime()).connectUserRealtime();
+      // The sign-in stands when the realtime code cannot be loaded: the next start connects.
+      const realtime = await session.realtime().catch(() => null);
+      await realtime?.connectUserRealtime();
     },
     [hold],
   );
@@ -101,12 +103,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
-    // Only a code file that cannot be fetched (in a browser) fails here; the session is then kept.
-    const loaded = await session.signOut().catch(() => null);
-    await loaded?.signOut(heldUser.current, () => {
+    const signedOut = () => {
       hold(null);
       setIsAuthenticated(false);
-    });
+    };
+    const loaded = await session.signOut().catch(() => null);
+    if (loaded) {
+      await loaded.signOut(heldUser.current, signedOut);
+      return;
+    }
+    // Without its code (a file the browser could not fetch), the sign-out still removes the stored
+    // session and forgets it; the socket closes when its code is already there.
+    try {
+      await eraseStoredSession();
+      signedOut();
+      (await import('@/services/realtime/socket')).disconnectSocket();
+    } catch {
+      // Sign-out never fails towards its caller.
+    }
   }, [hold]);
 
   const refreshUserData = useCallback(async () => {

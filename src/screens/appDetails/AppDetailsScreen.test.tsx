@@ -1,5 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -10,14 +8,11 @@ import { createRequestSigner } from '@/backend/signing';
 import { Translator } from '@/i18n/translator';
 import { navigationRef } from '@/navigation/RootNavigation';
 import type { RootStackParamList } from '@/navigation/routes';
-import { AuthProvider } from '@/state/AuthProvider';
-import { DownloadProvider } from '@/state/DownloadProvider';
-import { LanguageProvider } from '@/state/LanguageProvider';
-import { ThemeProvider } from '@/state/ThemeProvider';
 import { appStateFake } from '@test/fakes/appState';
 import { installedPackagesFake } from '@test/fakes/installedPackages';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { AppHolders } from '@test/appHolders';
 import { runBackendDuringTests } from '@test/backendHarness';
 import { createManualClock } from '@test/manualClock';
 
@@ -85,22 +80,12 @@ async function renderPage(appId: string, overrides: Partial<AppDetailsServices> 
   const Page = () => <AppDetailsScreen services={services} />;
   const Elsewhere = () => <Text>elsewhere</Text>;
   const view = render(
-    <ApolloProvider client={newClient()}>
-      <ThemeProvider>
-        <LanguageProvider>
-          <AuthProvider>
-            <DownloadProvider>
-              <NavigationContainer ref={navigationRef}>
-                <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Search">
-                  <Stack.Screen name="Search" component={Elsewhere} />
-                  <Stack.Screen name="AppDetails" component={Page} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </DownloadProvider>
-          </AuthProvider>
-        </LanguageProvider>
-      </ThemeProvider>
-    </ApolloProvider>,
+    <AppHolders client={newClient()}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Search">
+        <Stack.Screen name="Search" component={Elsewhere} />
+        <Stack.Screen name="AppDetails" component={Page} />
+      </Stack.Navigator>
+    </AppHolders>,
   );
   await settle(50);
   await act(async () => navigationRef.navigate('AppDetails', { appId }));

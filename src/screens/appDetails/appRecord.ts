@@ -31,11 +31,6 @@ export interface AppDetailsData {
   readonly applications?: readonly (AppRecord | null)[] | null;
 }
 
-export function firstRecord(data: AppDetailsData | undefined): AppRecord | null {
-  const first = data?.applications?.[0];
-  return first && typeof first.documentId === 'string' ? first : null;
-}
-
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The title in the language shown: the base title for Russian, else the English one or the base one. */

@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 import { GET_APPLICATION_DETAILS, GET_APPLICATION_DETAILS_GUEST, GET_APPLICATION_RATINGS, GET_APPLICATIONS } from '@/backend/documents';
 import type { User } from '@/state/AuthProvider';
 
-import { firstRecord, text, type AppDetailsData, type AppRecord } from './appRecord';
+import { text, type AppDetailsData, type AppRecord } from './appRecord';
+import { readPageRecord, type PageRecord } from './pageRecord';
 
 export interface RatingEntry {
   readonly documentId: string;
@@ -17,7 +18,7 @@ interface RatingsData {
 }
 
 export interface AppDetailsQueries {
-  readonly record: AppRecord | null;
+  readonly record: PageRecord | null;
   readonly loading: boolean;
   readonly error: Error | undefined;
   /** Data has arrived at least once. */
@@ -27,6 +28,10 @@ export interface AppDetailsQueries {
   readonly ratingsError: boolean;
   readonly sameCategory: readonly AppRecord[];
 }
+
+/** The entries of a ratings list that are records; anything that is not a list holds none. */
+const ratingEntriesOf = (list: unknown): readonly RatingEntry[] =>
+  Array.isArray(list) ? list.filter((entry): entry is RatingEntry => typeof entry === 'object' && entry !== null) : [];
 
 /**
  * The page's three queries: the details (the signed-in or the guest document, served from the
@@ -40,7 +45,7 @@ export function useAppDetailsQueries(appId: string, user: User | null): AppDetai
     errorPolicy: 'all',
     notifyOnNetworkStatusChange: false,
   });
-  const record = firstRecord(details.data);
+  const record = useMemo(() => readPageRecord(details.data?.applications?.[0]), [details.data]);
 
   const ratingsQuery = useQuery<RatingsData>(
     GET_APPLICATION_RATINGS,
@@ -66,13 +71,15 @@ export function useAppDetailsQueries(appId: string, user: User | null): AppDetai
     [strip.data, record?.documentId],
   );
 
+  const ratings = useMemo(() => ratingEntriesOf(ratingsQuery.data?.applications?.[0]?.ratings), [ratingsQuery.data]);
+
   return {
     record,
     loading: details.loading,
     error: details.error,
     hasData: details.data !== undefined,
     refetch: details.refetch,
-    ratings: ratingsQuery.data?.applications?.[0]?.ratings ?? [],
+    ratings,
     ratingsError: ratingsQuery.error !== undefined,
     sameCategory,
   };

@@ -46,28 +46,51 @@ export interface CommentViewer {
   readonly username?: string;
 }
 
+const isObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A text field as a text; a value of another kind counts as missing. */
+const textField = (record: unknown, name: string): string | undefined => {
+  const value = isObject(record) ? record[name] : undefined;
+  return typeof value === 'string' ? value : undefined;
+};
+
+/** A user a comment names, with only the fields that are texts. */
+function userRefOf(value: Readonly<Record<string, unknown>>): UserRef {
+  const avatarUrl = textField(value.avatar, 'url');
+  return {
+    documentId: textField(value, 'documentId') ?? null,
+    username: textField(value, 'username') ?? null,
+    ...(avatarUrl !== undefined ? { avatar: { url: avatarUrl } } : {}),
+  };
+}
+
 /**
  * The comments in the backend's order, each with an author (an anonymous one named
  * `anonymousName` when the account is gone) and a like list; entries without an id are skipped,
- * and of comments with the same id only the first is kept.
+ * and of comments with the same id only the first is kept. Fields are read as their own kind (texts
+ * as texts, lists as lists of records): a value of another kind counts as missing, and comments that
+ * are not a list as no comments.
  */
-export function toCommentItems(comments: readonly (CommentRecord | null)[] | null | undefined, anonymousName: string): CommentItem[] {
+export function toCommentItems(comments: unknown, anonymousName: string): CommentItem[] {
   return firstOfEach(commentItemsOf(comments, anonymousName), (item) => item.documentId);
 }
 
-function commentItemsOf(comments: readonly (CommentRecord | null)[] | null | undefined, anonymousName: string): CommentItem[] {
-  return (comments ?? []).flatMap((comment) => {
-    if (!comment || typeof comment.documentId !== 'string' || comment.documentId === '') return [];
-    const author = comment.user;
+function commentItemsOf(comments: unknown, anonymousName: string): CommentItem[] {
+  if (!Array.isArray(comments)) return [];
+  return comments.flatMap((comment: unknown) => {
+    const documentId = textField(comment, 'documentId');
+    if (!isObject(comment) || !documentId) return [];
+    const author = isObject(comment.user) ? userRefOf(comment.user) : undefined;
     const avatarUrl = author?.avatar?.url || undefined;
+    const likes: unknown[] = Array.isArray(comment.liked_by) ? comment.liked_by : [];
     return [
       {
-        id: comment.documentId,
-        documentId: comment.documentId,
-        content: comment.content ?? '',
-        createdAt: comment.createdAt || undefined,
-        parent: comment.parent?.documentId || undefined,
-        liked_by: (comment.liked_by ?? []).filter((like): like is UserRef => like !== null && typeof like === 'object'),
+        id: documentId,
+        documentId,
+        content: textField(comment, 'content') ?? '',
+        createdAt: textField(comment, 'createdAt') || undefined,
+        parent: textField(comment.parent, 'documentId') || undefined,
+        liked_by: likes.filter(isObject).map(userRefOf),
         user: author
           ? { documentId: author.documentId || UNKNOWN_AUTHOR, username: author.username ?? '', ...(avatarUrl ? { avatarUrl } : {}) }
           : { documentId: UNKNOWN_AUTHOR, username: anonymousName },

@@ -78,6 +78,17 @@ function useChipCounts(config: CatalogTabConfig, categories: readonly CatalogCat
   return counts;
 }
 
+/**
+ * A number that changes whenever `key` changes and on every `restart`, never coming back to an
+ * earlier value: the identity of the list shown, to which its paging state belongs.
+ */
+function useListGeneration(key: string) {
+  const [list, setList] = useState({ key, id: 0 });
+  if (list.key !== key) setList({ key, id: list.id + 1 });
+  const restart = useCallback(() => setList((shown) => ({ ...shown, id: shown.id + 1 })), []);
+  return { id: list.key === key ? list.id : list.id + 1, restart };
+}
+
 export function useCatalogTab(config: CatalogTabConfig, routeParams: RouteParams) {
   const client = useApolloClient();
   const { currentLanguage } = useLanguage();
@@ -102,19 +113,16 @@ export function useCatalogTab(config: CatalogTabConfig, routeParams: RouteParams
     [filtersKey],
   );
 
-  // Pages asked for belong to the list they were asked for: a selection change, a refresh or a
-  // language change starts another, and a late page of an earlier one is set aside.
-  const [restarts, setRestarts] = useState(0);
-  const listId = `${filtersKey}|${currentLanguage}|${restarts}`;
+  // Pages asked for belong to the list they were asked for. Every selection change, language change
+  // or refresh starts another list with fresh paging (a list shown again, such as a category chosen,
+  // left and chosen again, is a new one), and a late page of an earlier list is set aside.
+  const { id: listId, restart: restartPaging } = useListGeneration(`${filtersKey}|${currentLanguage}`);
   const currentListId = useRef(listId);
   useEffect(() => {
     currentListId.current = listId;
   }, [listId]);
-  const [pagingOf, setPaging] = useState<PagingState & { listId: string }>({ ...FRESH_PAGING, listId });
+  const [pagingOf, setPaging] = useState<PagingState & { listId: number }>({ ...FRESH_PAGING, listId });
   const paging: PagingState = pagingOf.listId === listId ? pagingOf : FRESH_PAGING;
-  const restartPaging = useCallback(() => {
-    setRestarts((n) => n + 1);
-  }, []);
 
   const listQuery = useQuery<ApplicationsData>(GET_APPLICATIONS, {
     variables,
