@@ -11,6 +11,7 @@ import { categoryIconAddress } from './categoryIconAddress';
 import type { GameCardProps } from './gameCardProps';
 import { GameSmallCard, SMALL_CARD_WIDTH } from './GameSmallCard';
 import { GameSquareCard } from './GameSquareCard';
+import { RecommendationStrip } from '@/screens/catalog/home/RecommendationStrip';
 
 const APP = {
   documentId: 'app-1',
@@ -154,6 +155,52 @@ describe('texts in the language in force', () => {
   ])('chip in %s of %p / %p reads %p', async (language, name, nameEn, shown) => {
     await renderInHolders(<CategoryCard name={name} nameEn={nameEn} onPress={jest.fn()} />, { language });
     expect(screen.getByRole('button').props.accessibilityLabel).toBe(shown);
+  });
+});
+
+describe('spoken names', () => {
+  const spoken = () => {
+    const { props } = screen.getByRole('button');
+    return (props['aria-label'] ?? props.accessibilityLabel) as unknown;
+  };
+
+  // A screen reader says what the card shows, in the order drawn: badges over the picture, then the lines.
+  it.each<[string, LanguageCode, Partial<AppCardUniversalProps>, string]>([
+    ['title, category and stars', 'en', {}, 'Sky Racers, Racing, 3 / 5'],
+    ['in Russian', 'ru', {}, 'Небесные гонки, Гонки, 3 / 5'],
+    ['with both badges', 'en', { app: { ...APP, mod: true, soon: true }, rating: undefined }, 'MOD, SOON, Sky Racers, Racing'],
+    ['a fractional rating', 'en', { rating: 4.5 }, 'Sky Racers, Racing, 4.5 / 5'],
+    ['without a category or rating', 'en', { app: { ...APP, category: null }, rating: null }, 'Sky Racers'],
+    ['texts of other types', 'en', { app: { documentId: 'a', title: 42, titleEn: ['x'], category: 'racing' }, rating: '4' }, ''],
+  ])('line card, %s', async (_case, language, change, name) => {
+    await renderInHolders(<AppCardUniversal {...lineProps(jest.fn(), change)} />, { language });
+    expect(spoken()).toBe(name);
+  });
+
+  it.each<[string, LanguageCode, Partial<GameCardProps>, string]>([
+    ['all three lines', 'en', {}, 'Sky Racers, A racing game, Racing'],
+    ['only the lines with text', 'en', { subtitle: '', publisher: undefined }, 'Sky Racers'],
+    ['the badges first, the pill translated', 'ru', { app: { ...APP, mod: true, soon: true } }, 'MOD, Скоро, Sky Racers, A racing game, Racing'],
+  ])('square and small cards, %s', async (_case, language, change, name) => {
+    for (const Card of [GameSquareCard, GameSmallCard]) {
+      const view = await renderInHolders(<Card {...gameProps(jest.fn(), change)} />, { language });
+      expect([Card.displayName, spoken()]).toEqual([Card.displayName, name]);
+      view.unmount();
+    }
+  });
+
+  it.each<[LanguageCode, Record<string, unknown>, string]>([
+    ['en', APP, 'Sky Racers, Racing'],
+    ['ru', { ...APP, mod: true }, 'MOD, Небесные гонки, Гонки'],
+    ['en', { documentId: 'b', titleEn: 'Bare' }, 'Bare'],
+  ])('recommendation card in %s', async (language, entry, name) => {
+    await renderInHolders(<RecommendationStrip entries={[entry]} language={language} onPress={jest.fn()} />, { language });
+    expect(spoken()).toBe(name);
+  });
+
+  it('keeps the pictures of a card out of the spoken text', async () => {
+    await renderInHolders(<AppCardUniversal app={APP} />);
+    expect(screen.getByTestId('app-card-icon').props).toMatchObject({ accessible: false, accessibilityLabel: '' });
   });
 });
 

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { audit, blocking, countsByRule, type Finding } from '../accessibilityAudit';
+import { sampleApp } from '../appDetailsPage';
+import { go, picturesLoaded } from '../catalogPages';
+import type { E2EContext } from '../context';
+import { appShown, installedOnPhone, PAST_FIRST_START, signedInAs, startTracked, startWith } from '../simulatedPhone';
+
+export const name = 'every screen names its controls and pictures for a screen reader, in both languages';
+
+const APP_NAME = 'QIV App Store';
+
+// Installed below the catalog's versions, so Updates and My Downloads have rows.
+const INSTALLED = [
+  { slug: 'sky-racers', version: '1.0.0' },
+  { slug: 'file-commander', version: '4.9.0' },
+];
+
+interface Screen {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** The test id that shows once the screen has its content. */
+  ready: string;
+}
+
+function screens(backend: E2EContext['backend'], search: string): Screen[] {
+  const app = sampleApp(backend, 'sky-racers');
+  const root = backend.data().comments.find((c) => c.application === app.documentId && !c.parent);
+  if (!root) throw new Error('the sample data has no comment on sky-racers');
+  const route = (route: string, params?: unknown) => (page: Page) => go(page, route, params);
+  const tab = (screen: string) => route('Main', { screen });
+  return [
+    { name: 'Home', open: tab('Home'), ready: 'home-screen' },
+    { name: 'Games', open: tab('Games'), ready: 'games-list' },
+    { name: 'the chart', open: tab('Favorites'), ready: 'chart-list' },
+    {
+      name: 'search',
+      open: async (page) => {
+        await go(page, 'Search');
+        await page.getByTestId('search-input').fill(search);
+      },
+      ready: 'search-results',
+    },
+    { name: 'the application page', open: route('AppDetails', { appId: app.documentId }), ready: 'app-details' },
+    { name: 'the comment thread', open: route('CommentDialog', { appId: app.documentId, parentCommentId: root.documentId }), ready: 'comment-thread' },
+    { name: 'Profile', open: tab('Profile'), ready: 'profile-screen' },
+    { name: 'the inbox', open: route('NotificationsScreen'), ready: 'inbox-list' },
+    { name: 'My Downloads', open: route('MyDownloads'), ready: 'installed-list' },
+    { name: 'Updates', open: route('Updates'), ready: 'updates-list' },
+    { name: 'account settings', open: route('SettingsScreen'), ready: 'account-settings-screen' },
+    { name: 'app settings', open: route('AppSettings'), ready: 'app-settings-screen' },
+    { name: 'About', open: route('About'), ready: 'about-screen' },
+    { name: 'Support', open: route('Support'), ready: 'support-screen' },
+  ];
+}
+
+const pageLanguage = (page: Page) => page.evaluate(() => ({ lang: document.documentElement.lang, title: document.title }));
+
+export async function run({ page, backend, screenshot }: E2EContext) {
+  const findings: Finding[] = [];
+  const wrongPage: string[] = [];
+  const session = signedInAs(backend, 'demo');
+  for (const [theme, language, search] of [['light', 'en', 'race'], ['dark', 'ru', 'гонка']] as const) {
+    // A download held half-way, so My Downloads shows one running.
+    backend.packageFiles.serve('/files/desert-rally.apk', 'stalled');
+    const history = [{ id: `${Date.now()}a`, timestamp: Date.now() - 60000, read: false, type: 'updates_available', title: 'Updates', body: 'Updates', totalCount: 1 }];
+    const values = { ...PAST_FIRST_START, ...session.values, theme, language, notifications_history: JSON.stringify(history), ...installedOnPhone(backend, INSTALLED) };
+    await startWith(page, { values, secrets: session.secrets });
+    await appShown(page, true);
+    await startTracked(page, backend, 'desert-rally');
+
+    for (const screen of screens(backend, search)) {
+      await screen.open(page);
+      await page.getByTestId(screen.ready).first().waitFor({ state: 'visible', timeout: 15000 });
+      await page.waitForTimeout(600);
+      await picturesLoaded(page);
+      await screenshot(`${language} ${theme} ${screen.name}`);
+      const shown = await pageLanguage(page);
+      if (shown.lang !== language || shown.title !== APP_NAME) wrongPage.push(`${screen.name} (${language}): lang "${shown.lang}", title "${shown.title}"`);
+      findings.push(...(await audit(page, `${screen.name} (${language})`)));
+    }
+  }
+
+  console.log(`    accessibility violations by rule (all of them in e2e/artifacts/accessibility.json):\n${countsByRule(findings).map((line) => `      ${line}`).join('\n') || '      none'}`);
+  await writeFile(path.join(__dirname, '..', 'artifacts', 'accessibility.json'), JSON.stringify(findings, null, 2));
+  const blockers = blocking(findings);
+  assert.deepEqual(wrongPage, [], `the page's language and title follow the app`);
+  assert.equal(
+    blockers.length,
+    0,
+    blockers.map((f) => `${f.screen}: ${f.rule} (${f.impact}) ${f.help}\n  ${f.nodes.slice(0, 6).join('\n  ')}`).join('\n'),
+  );
+}
