@@ -3,11 +3,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QivUpdateModal } from '@/components/QivUpdateModal';
 import { ServerErrorModal } from '@/components/serverError/ServerErrorModal';
+import { PageLanguageView } from '@/platform/pageLanguage';
 import { StatusBarView } from '@/platform/statusBar';
 import { AppUpdateProvider } from '@/state/AppUpdateProvider';
 import { AuthProvider, useAuth } from '@/state/AuthProvider';
 import { DownloadProvider } from '@/state/DownloadProvider';
-import { LanguageProvider } from '@/state/LanguageProvider';
+import { LanguageProvider, useLanguage } from '@/state/LanguageProvider';
 import { SettingsProvider } from '@/state/SettingsProvider';
 import { ThemeProvider, useTheme } from '@/state/ThemeProvider';
 import { statusBarContentFor } from '@/state/themeChoice';
@@ -18,6 +19,11 @@ import { Navigation } from './Navigation';
 function ThemedStatusBar() {
   const { themeType } = useTheme();
   return <StatusBarView content={statusBarContentFor(themeType)} />;
+}
+
+function PageLanguage() {
+  const { currentLanguage } = useLanguage();
+  return <PageLanguageView language={currentLanguage} />;
 }
 
 /** Starts the start-up sequence once the first route is on screen; nothing waits for it. */
@@ -33,6 +39,7 @@ function AppContent() {
       <QivUpdateModal />
       <ServerErrorModal />
       <ThemedStatusBar />
+      <PageLanguage />
     </View>
   );
 }
