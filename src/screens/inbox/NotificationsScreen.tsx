@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spokenName } from '@/components/accessibility';
 import { listRefresh } from '@/components/listRefresh';
 import { HeaderSimple } from '@/components/HeaderSimple';
 import { headerButtonStyles } from '@/components/HeaderBackButton';
@@ -22,10 +23,12 @@ function InboxRow({ item, now, onPress }: { item: InboxItem; now: number; onPres
   const { t } = useLanguage();
   const { colors } = theme;
   const { title, body } = itemTexts(item, { t, lookup: Translator.lookup });
+  const age = ageText(item.timestamp, now, t);
   return (
     <Pressable
       testID={`inbox-item-${item._source ?? 'local'}-${item.id}`}
-      aria-label={title}
+      role="button"
+      aria-label={spokenName(title, body, age)}
       onPress={onPress}
       style={[styles.row, { backgroundColor: item.read ? colors.card : `${colors.primary}10` }]}
     >
@@ -44,7 +47,7 @@ function InboxRow({ item, now, onPress }: { item: InboxItem; now: number; onPres
             {body}
           </Text>
         )}
-        <Text style={[styles.age, { color: colors.secondaryText }]}>{ageText(item.timestamp, now, t)}</Text>
+        <Text style={[styles.age, { color: colors.secondaryText }]}>{age}</Text>
       </View>
     </Pressable>
   );
@@ -62,6 +65,7 @@ export function NotificationsScreen({ deps }: { deps?: InboxDeps }) {
     <Pressable
       testID="inbox-clear-all"
       role="button"
+      aria-label={t('common.clearAll')}
       onPress={() => void state.clearAll()}
       style={[headerButtonStyles.square, styles.clear, { backgroundColor: colors.inputBackground }]}
     >

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { spokenName } from '@/components/accessibility';
 import { HeaderSimple } from '@/components/HeaderSimple';
 import { STORE_WEBSITE_URL, SUPPORT_EMAIL } from '@/config/deployment';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -46,7 +47,7 @@ interface NavigationItemProps {
 function NavigationItem({ testID, title, value, valueColor, onPress }: NavigationItemProps) {
   const { colors } = useTheme().theme;
   return (
-    <Pressable testID={testID} role="button" aria-label={title} onPress={onPress} style={styles.entry}>
+    <Pressable testID={testID} role="button" aria-label={spokenName(title, value)} onPress={onPress} style={styles.entry}>
       <Text style={[styles.title, styles.entryText, { color: colors.text }]}>{title}</Text>
       {value ? (
         <Text testID={`${testID}-value`} style={[styles.value, { color: valueColor ?? colors.secondaryText }]}>

@@ -48,7 +48,7 @@ export function LanguageBottomSheet({ open, onClose }: Props) {
   return (
     <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.fill}>
-        <Pressable testID="language-sheet-backdrop" aria-label={t('cancel')} style={styles.backdrop} onPress={onClose} />
+        <Pressable testID="language-sheet-backdrop" role="button" aria-label={t('cancel')} style={styles.backdrop} onPress={onClose} />
         <View
           testID="language-sheet"
           {...drag.panHandlers}
