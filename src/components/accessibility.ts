@@ -14,12 +14,3 @@ export const DECORATIVE = { accessible: false, accessibilityLabel: '' } as const
 export function pressedState(on: boolean): { accessibilityState: AccessibilityState; 'aria-pressed': boolean } {
   return { accessibilityState: { selected: on }, 'aria-pressed': on };
 }
-
-/** A control's spoken name from the texts it shows, in the order drawn: the non-empty ones, joined by commas. */
-export function spokenName(...texts: unknown[]): string {
-  return texts
-    .filter((text): text is string => typeof text === 'string')
-    .map((text) => text.trim())
-    .filter((text) => text !== '')
-    .join(', ');
-}

@@ -17,10 +17,7 @@ import { useTheme } from '@/state/ThemeProvider';
 
 import { CardBadge, MOD_BADGE_COLOR, SOON_BADGE_COLOR } from './CardBadge';
 import { CardImage, type ImagePriority } from './CardImage';
-import { cardName, MOD_LABEL } from './cardName';
-import { RatingStars, ratingText } from './RatingStars';
-
-const SOON_LABEL = 'SOON';
+import { RatingStars } from './RatingStars';
 
 export interface AppCardUniversalProps<T extends Application = Application> {
   app: T;
@@ -44,7 +41,6 @@ function AppCardUniversalView({ app, onPress, rightContent, style, rating, image
     <Pressable
       testID={`app-card-${documentId}`}
       role="button"
-      aria-label={cardName(app, SOON_LABEL, title, category, typeof rating === 'number' && ratingText(rating))}
       onPress={onPress ? () => onPress(app) : undefined}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
@@ -57,10 +53,10 @@ function AppCardUniversalView({ app, onPress, rightContent, style, rating, image
           testID="app-card-icon"
         />
         {flagOf(app, 'mod') && (
-          <CardBadge testID="badge-mod" label={MOD_LABEL} color={MOD_BADGE_COLOR} inset={4} fontSize={10} radius={8} />
+          <CardBadge testID="badge-mod" label="MOD" color={MOD_BADGE_COLOR} inset={4} fontSize={10} radius={8} />
         )}
         {flagOf(app, 'soon') && (
-          <CardBadge testID="badge-soon" label={SOON_LABEL} color={SOON_BADGE_COLOR} inset={4} fontSize={10} radius={8} />
+          <CardBadge testID="badge-soon" label="SOON" color={SOON_BADGE_COLOR} inset={4} fontSize={10} radius={8} />
         )}
       </View>
       <View style={styles.texts}>

@@ -2,7 +2,6 @@ import { flagOf, type Application } from '@/services/catalog/catalogRecords';
 import { useLanguage } from '@/state/LanguageProvider';
 
 import { CardBadge, MOD_BADGE_COLOR, SOON_BADGE_COLOR } from './CardBadge';
-import { MOD_LABEL } from './cardName';
 
 interface Props {
   app: Application;
@@ -17,7 +16,7 @@ export function GameCardBadges({ app, inset, fontSize, radius }: Props) {
   return (
     <>
       {flagOf(app, 'mod') && (
-        <CardBadge testID="badge-mod" label={MOD_LABEL} color={MOD_BADGE_COLOR} inset={inset} fontSize={fontSize} radius={radius} />
+        <CardBadge testID="badge-mod" label="MOD" color={MOD_BADGE_COLOR} inset={inset} fontSize={fontSize} radius={radius} />
       )}
       {flagOf(app, 'soon') && (
         <CardBadge

@@ -1,10 +1,7 @@
 import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '@/state/LanguageProvider';
-
 import { CardImage } from './CardImage';
-import { cardName } from './cardName';
 import { GameCardBadges } from './GameCardBadges';
 import { GameCardTexts } from './GameCardTexts';
 import { PLACEHOLDER_GREY } from './GameSquareCard';
@@ -14,13 +11,10 @@ import { gameCardRecyclingKey, sameGameCard, type GameCardProps } from './gameCa
 export const SMALL_CARD_WIDTH = Dimensions.get('window').width * 0.8;
 
 function GameSmallCardView(props: GameCardProps) {
-  const { t } = useLanguage();
-  const soonLabel = t('upcomingScreen.pill');
   const { imageUrl, title, subtitle, publisher, onPress, app, imagePriority = 'low' } = props;
   return (
     <Pressable
       role="button"
-      aria-label={cardName(app, soonLabel, title, subtitle, publisher)}
       testID="game-small-card"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -1,10 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '@/state/LanguageProvider';
-
 import { CardImage } from './CardImage';
-import { cardName } from './cardName';
 import { GameCardBadges } from './GameCardBadges';
 import { GameCardTexts } from './GameCardTexts';
 import { gameCardRecyclingKey, sameGameCard, type GameCardProps } from './gameCardProps';
@@ -12,13 +9,10 @@ import { gameCardRecyclingKey, sameGameCard, type GameCardProps } from './gameCa
 export const PLACEHOLDER_GREY = '#eee';
 
 function GameSquareCardView(props: GameCardProps) {
-  const { t } = useLanguage();
-  const soonLabel = t('upcomingScreen.pill');
   const { imageUrl, title, subtitle, publisher, onPress, app, imagePriority = 'normal' } = props;
   return (
     <Pressable
       role="button"
-      aria-label={cardName(app, soonLabel, title, subtitle, publisher)}
       testID="game-square-card"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -5,14 +5,11 @@ import { useTheme } from '@/state/ThemeProvider';
 export const LIT_STAR_COLOR = '#FFD600';
 const STARS = [1, 2, 3, 4, 5] as const;
 
-/** The stars' spoken text: "3.7 / 5". */
-export const ratingText = (rating: number) => `${rating} / 5`;
-
 /** Five stars in a line; star i is lit when i is at most `rating`, so 3.7 lights three. */
 export function RatingStars({ rating }: { rating: number }) {
   const { theme } = useTheme();
   return (
-    <View style={styles.row} role="img" aria-label={ratingText(rating)} testID="rating-stars">
+    <View style={styles.row} role="img" aria-label={`${rating} / 5`} testID="rating-stars">
       {STARS.map((star) => {
         const lit = star <= rating;
         return (

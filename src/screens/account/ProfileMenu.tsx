@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { spokenName } from '@/components/accessibility';
 import { MenuIcon, type MenuIconName } from '@/components/icons/MenuIcon';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -21,7 +20,7 @@ interface EntryProps {
 export function ProfileMenuEntry({ testID, icon, title, badge, accessory, onPress }: EntryProps) {
   const { theme, themeType } = useTheme();
   return (
-    <Pressable testID={testID} role="button" aria-label={spokenName(title, badge?.toString())} onPress={onPress} style={styles.entry}>
+    <Pressable testID={testID} role="button" onPress={onPress} style={styles.entry}>
       <MenuIcon name={icon} variant={themeType} size={26} />
       <Text numberOfLines={1} style={[styles.title, { color: theme.colors.text }]}>
         {title}

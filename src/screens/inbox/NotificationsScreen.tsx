@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { spokenName } from '@/components/accessibility';
 import { listRefresh } from '@/components/listRefresh';
 import { HeaderSimple } from '@/components/HeaderSimple';
 import { headerButtonStyles } from '@/components/HeaderBackButton';
@@ -23,16 +22,14 @@ function InboxRow({ item, now, onPress }: { item: InboxItem; now: number; onPres
   const { t } = useLanguage();
   const { colors } = theme;
   const { title, body } = itemTexts(item, { t, lookup: Translator.lookup });
-  const age = ageText(item.timestamp, now, t);
   return (
     <Pressable
       testID={`inbox-item-${item._source ?? 'local'}-${item.id}`}
       role="button"
-      aria-label={spokenName(title, body, age)}
       onPress={onPress}
       style={[styles.row, { backgroundColor: item.read ? colors.card : `${colors.primary}10` }]}
     >
-      <View style={[styles.badge, { backgroundColor: badgeColor(item, colors.primary) }]}>
+      <View aria-hidden style={[styles.badge, { backgroundColor: badgeColor(item, colors.primary) }]}>
         <Text style={styles.glyph}>{itemGlyph(item)}</Text>
       </View>
       <View style={styles.texts}>
@@ -47,7 +44,7 @@ function InboxRow({ item, now, onPress }: { item: InboxItem; now: number; onPres
             {body}
           </Text>
         )}
-        <Text style={[styles.age, { color: colors.secondaryText }]}>{age}</Text>
+        <Text style={[styles.age, { color: colors.secondaryText }]}>{ageText(item.timestamp, now, t)}</Text>
       </View>
     </Pressable>
   );

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { spokenName } from '@/components/accessibility';
 import { HeaderSimple } from '@/components/HeaderSimple';
 import { STORE_WEBSITE_URL, SUPPORT_EMAIL } from '@/config/deployment';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -47,14 +46,16 @@ interface NavigationItemProps {
 function NavigationItem({ testID, title, value, valueColor, onPress }: NavigationItemProps) {
   const { colors } = useTheme().theme;
   return (
-    <Pressable testID={testID} role="button" aria-label={spokenName(title, value)} onPress={onPress} style={styles.entry}>
+    <Pressable testID={testID} role="button" onPress={onPress} style={styles.entry}>
       <Text style={[styles.title, styles.entryText, { color: colors.text }]}>{title}</Text>
       {value ? (
         <Text testID={`${testID}-value`} style={[styles.value, { color: valueColor ?? colors.secondaryText }]}>
           {value}
         </Text>
       ) : null}
-      <Text style={[styles.chevron, { color: colors.secondaryText }]}>›</Text>
+      <Text aria-hidden style={[styles.chevron, { color: colors.secondaryText }]}>
+        ›
+      </Text>
     </Pressable>
   );
 }

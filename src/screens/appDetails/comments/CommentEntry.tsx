@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DECORATIVE, pressedState, spokenName } from '@/components/accessibility';
+import { DECORATIVE, pressedState } from '@/components/accessibility';
 import { getImageUrl } from '@/config/config';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
@@ -59,7 +59,7 @@ export const CommentEntry = memo(function CommentEntry(props: CommentEntryProps)
             <Text style={[styles.actionText, { color: colors.secondaryText }]}>{replyLabel}</Text>
           </Pressable>
         ) : null}
-        <Pressable testID={`comment-like-${item.documentId}`} role="button" aria-label={spokenName(t('common.like'), likeLabel)} {...pressedState(liked)} onPress={onLike} style={styles.action} hitSlop={6}>
+        <Pressable testID={`comment-like-${item.documentId}`} role="button" aria-label={`${t('common.like')}, ${likeLabel}`} {...pressedState(liked)} onPress={onLike} style={styles.action} hitSlop={6}>
           <LikeIcon variant={themeType} size={iconSize} marked={liked} />
           <Text testID={`comment-likes-${item.documentId}`} style={[styles.actionText, { color: colors.secondaryText }]}>
             {likeLabel}

@@ -2,7 +2,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardBadge, MOD_BADGE_COLOR } from '@/components/catalog/CardBadge';
 import { CardImage } from '@/components/catalog/CardImage';
-import { cardName, MOD_LABEL } from '@/components/catalog/cardName';
 import { textStyles } from '@/components/textStyles';
 import { getImageUrl } from '@/config/config';
 import type { LanguageInForce } from '@/i18n/language';
@@ -38,18 +37,16 @@ function RecommendationCard({ entry, language, priority, onPress }: CardProps) {
   const { theme } = useTheme();
   const id = documentIdOf(entry) ?? '';
   const title = localizedText(entry, 'title', language);
-  const category = categoryNameOf(entry, language);
   return (
     <Pressable
       testID={`recommend-card-${id}`}
       role="button"
-      aria-label={cardName(entry, null, title, category)}
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.picture, { backgroundColor: theme.colors.inputBackground }]}>
         <CardImage uri={recommendationPicture(entry)} recyclingKey={id} priority={priority} style={styles.picture} />
-        {flagOf(entry, 'mod') && <CardBadge label={MOD_LABEL} color={MOD_BADGE_COLOR} inset={10} fontSize={12} radius={8} />}
+        {flagOf(entry, 'mod') && <CardBadge label="MOD" color={MOD_BADGE_COLOR} inset={10} fontSize={12} radius={8} />}
       </View>
       <View style={styles.info}>
         <View style={[styles.icon, { backgroundColor: theme.colors.inputBackground }]}>
@@ -65,7 +62,7 @@ function RecommendationCard({ entry, language, priority, onPress }: CardProps) {
             {title}
           </Text>
           <Text numberOfLines={1} style={[textStyles.bodySmall, { color: theme.colors.secondaryText }]}>
-            {category}
+            {categoryNameOf(entry, language)}
           </Text>
         </View>
       </View>
