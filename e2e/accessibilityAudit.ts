@@ -4,6 +4,9 @@ import type { AxeResults, ImpactValue } from 'axe-core';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
+/** The simulated phone's notification tray stands in for the system's own: it is not the app's. */
+const NOT_THE_APP = ['#preview-notification-tray'];
+
 /** One rule's violations on one screen. */
 export interface Finding {
   screen: string;
@@ -18,10 +21,13 @@ export interface Finding {
 export async function audit(page: Page, screen: string): Promise<Finding[]> {
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
-  const results = (await page.evaluate(() =>
-    (window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }).axe.run(document, {
-      resultTypes: ['violations'],
-    }),
+  const results = (await page.evaluate(
+    (exclude) =>
+      (window as unknown as { axe: { run: (context: object, options: object) => Promise<unknown> } }).axe.run(
+        { include: [document], exclude },
+        { resultTypes: ['violations'] },
+      ),
+    NOT_THE_APP,
   )) as AxeResults;
   return results.violations.map((v) => ({
     screen,
