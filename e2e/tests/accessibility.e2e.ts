@@ -25,17 +25,26 @@ interface Screen {
   open: (page: Page) => Promise<void>;
   /** The test id that shows once the screen has its content. */
   ready: string;
+  /** What a press on the screen opens (a sheet, the viewer, a text expanded), audited in turn; back closes it. */
+  opens?: { name: string; press: string; ready: string }[];
 }
 
 function screens(backend: E2EContext['backend'], search: string): Screen[] {
   const app = sampleApp(backend, 'sky-racers');
+  // A long description (with "Read more"), screenshots and a preview video.
+  const richPage = sampleApp(backend, 'dragon-saga');
   const root = backend.data().comments.find((c) => c.application === app.documentId && !c.parent);
   if (!root) throw new Error('the sample data has no comment on sky-racers');
   const route = (route: string, params?: unknown) => (page: Page) => go(page, route, params);
   const tab = (screen: string) => route('Main', { screen });
   return [
     { name: 'Home', open: tab('Home'), ready: 'home-screen' },
-    { name: 'Games', open: tab('Games'), ready: 'games-list' },
+    {
+      name: 'Games',
+      open: tab('Games'),
+      ready: 'games-list',
+      opens: [{ name: 'the category sheet', press: 'show-more-categories', ready: 'category-sheet' }],
+    },
     { name: 'the chart', open: tab('Favorites'), ready: 'chart-list' },
     {
       name: 'search',
@@ -45,14 +54,38 @@ function screens(backend: E2EContext['backend'], search: string): Screen[] {
       },
       ready: 'search-results',
     },
-    { name: 'the application page', open: route('AppDetails', { appId: app.documentId }), ready: 'app-details' },
-    { name: 'the comment thread', open: route('CommentDialog', { appId: app.documentId, parentCommentId: root.documentId }), ready: 'comment-thread' },
+    {
+      name: 'the application page',
+      open: route('AppDetails', { appId: richPage.documentId }),
+      ready: 'app-details',
+      opens: [
+        { name: 'its description read in full', press: 'description-toggle', ready: 'description-text' },
+        { name: 'the screenshot viewer', press: 'screenshot-0', ready: 'screenshot-viewer' },
+        { name: 'the new comment sheet', press: 'add-comment', ready: 'add-comment-sheet' },
+      ],
+    },
+    {
+      name: 'the comment thread',
+      open: route('CommentDialog', { appId: app.documentId, parentCommentId: root.documentId }),
+      ready: 'comment-thread',
+      opens: [{ name: 'the reply sheet', press: `comment-reply-${root.documentId}`, ready: 'reply-sheet' }],
+    },
     { name: 'Profile', open: tab('Profile'), ready: 'profile-screen' },
     { name: 'the inbox', open: route('NotificationsScreen'), ready: 'inbox-list' },
-    { name: 'My Downloads', open: route('MyDownloads'), ready: 'installed-list' },
+    {
+      name: 'My Downloads',
+      open: route('MyDownloads'),
+      ready: 'installed-list',
+      opens: [{ name: 'the sort sheet', press: 'header-sort-button', ready: 'sort-sheet' }],
+    },
     { name: 'Updates', open: route('Updates'), ready: 'updates-list' },
     { name: 'account settings', open: route('SettingsScreen'), ready: 'account-settings-screen' },
-    { name: 'app settings', open: route('AppSettings'), ready: 'app-settings-screen' },
+    {
+      name: 'app settings',
+      open: route('AppSettings'),
+      ready: 'app-settings-screen',
+      opens: [{ name: 'the language sheet', press: 'settings-language', ready: 'language-sheet' }],
+    },
     { name: 'About', open: route('About'), ready: 'about-screen' },
     { name: 'Support', open: route('Support'), ready: 'support-screen' },
   ];
@@ -73,15 +106,24 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     await appShown(page, true);
     await startTracked(page, backend, 'desert-rally');
 
-    for (const screen of screens(backend, search)) {
-      await screen.open(page);
-      await page.getByTestId(screen.ready).first().waitFor({ state: 'visible', timeout: 15000 });
+    const check = async (what: string, ready: string) => {
+      await page.getByTestId(ready).first().waitFor({ state: 'visible', timeout: 15000 });
       await page.waitForTimeout(600);
       await picturesLoaded(page);
-      await screenshot(`${language} ${theme} ${screen.name}`);
+      await screenshot(`${language} ${theme} ${what}`);
       const shown = await pageLanguage(page);
-      if (shown.lang !== language || shown.title !== APP_NAME) wrongPage.push(`${screen.name} (${language}): lang "${shown.lang}", title "${shown.title}"`);
-      findings.push(...(await audit(page, `${screen.name} (${language})`)));
+      if (shown.lang !== language || shown.title !== APP_NAME) wrongPage.push(`${what} (${language}): lang "${shown.lang}", title "${shown.title}"`);
+      findings.push(...(await audit(page, `${what} (${language})`)));
+    };
+    for (const screen of screens(backend, search)) {
+      await screen.open(page);
+      await check(screen.name, screen.ready);
+      for (const opened of screen.opens ?? []) {
+        await page.getByTestId(opened.press).click();
+        await check(opened.name, opened.ready);
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(400);
+      }
     }
   }
 

@@ -56,7 +56,7 @@ export function CategorySheet({ open, onClosed, hint, children }: Props) {
   }, [closing, height, onClosed]);
 
   return (
-    <Modal visible={open} transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal visible={open} transparent animationType="none" statusBarTranslucent onRequestClose={close} aria-label={t('homeScreen.moreCategories')}>
       <View style={styles.root}>
         <Pressable testID="category-sheet-backdrop" role="button" aria-label={t('common.close')} style={StyleSheet.absoluteFill} onPress={close} />
         <Animated.View testID="category-sheet" style={[styles.panel, { height, backgroundColor: theme.colors.white }]}>

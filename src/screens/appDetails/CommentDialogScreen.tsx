@@ -78,7 +78,13 @@ export function CommentDialogScreen() {
           );
         }}
       />
-      <Modal visible={thread.reply.visible} transparent animationType="slide" onRequestClose={thread.reply.close}>
+      <Modal
+        visible={thread.reply.visible}
+        transparent
+        animationType="slide"
+        onRequestClose={thread.reply.close}
+        aria-label={t('comments.replyToComment')}
+      >
         <Pressable testID="reply-backdrop" role="button" aria-label={t('common.close')} style={styles.backdrop} onPress={thread.reply.close} />
         <View testID="reply-sheet" style={[styles.sheet, { backgroundColor: colors.card }]}>
           <View style={styles.sheetHeader}>

@@ -46,7 +46,7 @@ export function LanguageBottomSheet({ open, onClose }: Props) {
   };
 
   return (
-    <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={t('settings.language')}>
       <View style={styles.fill}>
         <Pressable testID="language-sheet-backdrop" role="button" aria-label={t('cancel')} style={styles.backdrop} onPress={onClose} />
         <View

@@ -55,7 +55,7 @@ export function AddCommentSheet({ social }: { readonly social: AppSocial }) {
   const empty = text.trim() === '';
   const disabled = social.submitting || empty;
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => closeAnimated(true)}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => closeAnimated(true)} aria-label={t('appDetailsScreen.addComment')}>
       <Pressable
         testID="add-comment-backdrop"
         role="button"

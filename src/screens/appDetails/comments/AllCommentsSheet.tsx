@@ -14,7 +14,7 @@ export function AllCommentsSheet({ social }: { readonly social: AppSocial }) {
   const { height } = useWindowDimensions();
   const { visible, close } = social.allComments;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} aria-label={t('appDetailsScreen.comments')}>
       <Pressable testID="all-comments-backdrop" role="button" aria-label={t('common.close')} style={styles.backdrop} onPress={close} />
       <View testID="all-comments-sheet" style={[styles.sheet, { backgroundColor: colors.card, maxHeight: height * 0.85 }]}>
         <View style={styles.header}>

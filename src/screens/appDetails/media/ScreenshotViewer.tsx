@@ -35,7 +35,14 @@ export function ScreenshotViewer({ visible, screenshots, index, sizes, measure, 
   const window = useWindowDimensions();
   const { t } = useLanguage();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={t('common.screenshot', { number: index + 1 })}
+    >
       <View testID="screenshot-viewer" style={styles.root}>
         <View style={styles.header}>
           <Pressable testID="screenshot-viewer-close" role="button" aria-label={t('common.close')} onPress={onClose} hitSlop={10}>
@@ -46,6 +53,7 @@ export function ScreenshotViewer({ visible, screenshots, index, sizes, measure, 
         </View>
         <FlatList
           horizontal
+          focusable
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           data={screenshots}

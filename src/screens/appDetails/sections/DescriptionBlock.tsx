@@ -37,7 +37,7 @@ export function DescriptionBlock({ record }: Props) {
                     key={i}
                     testID="description-link"
                     role="link"
-                    style={{ color: colors.primary }}
+                    style={{ color: colors.primary, textDecorationLine: 'underline' }}
                     onPress={() => void links.open(piece.url).catch(() => undefined)}
                   >
                     {piece.text}
