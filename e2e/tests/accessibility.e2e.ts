@@ -26,8 +26,17 @@ interface Screen {
   /** The test id that shows once the screen has its content. */
   ready: string;
   /** What a press on the screen opens (a sheet, the viewer, a text expanded), audited in turn; back closes it. */
-  opens?: { name: string; press: string; ready: string }[];
+  opens?: { name: string; press: string; ready: string; states?: State[] }[];
+  states?: State[];
 }
+
+/** A state a screen reader is told: an attribute of the first element the selector finds. */
+type State = [selector: string, attribute: string, value: RegExp];
+
+const id = (prefix: string) => `[data-testid^="${prefix}"]`;
+
+const NAMED = /\S/;
+const ON_OR_OFF = /^(true|false)$/;
 
 function screens(backend: E2EContext['backend'], search: string): Screen[] {
   const app = sampleApp(backend, 'sky-racers');
@@ -44,6 +53,7 @@ function screens(backend: E2EContext['backend'], search: string): Screen[] {
       open: tab('Games'),
       ready: 'games-list',
       opens: [{ name: 'the category sheet', press: 'show-more-categories', ready: 'category-sheet' }],
+      states: [[`[data-testid="games-list"] ${id('category-chip-')}[role="button"]`, 'aria-pressed', ON_OR_OFF]],
     },
     { name: 'the chart', open: tab('Favorites'), ready: 'chart-list' },
     {
@@ -58,8 +68,18 @@ function screens(backend: E2EContext['backend'], search: string): Screen[] {
       name: 'the application page',
       open: route('AppDetails', { appId: richPage.documentId }),
       ready: 'app-details',
+      states: [
+        [id('app-details-side-favorite'), 'aria-pressed', ON_OR_OFF],
+        [id('app-details-side-favorite'), 'aria-label', NAMED],
+        [id('description-toggle'), 'aria-expanded', /^false$/],
+      ],
       opens: [
-        { name: 'its description read in full', press: 'description-toggle', ready: 'description-text' },
+        {
+          name: 'its description read in full',
+          press: 'description-toggle',
+          ready: 'description-text',
+          states: [[id('description-toggle'), 'aria-expanded', /^true$/]],
+        },
         { name: 'the screenshot viewer', press: 'screenshot-0', ready: 'screenshot-viewer' },
         { name: 'the new comment sheet', press: 'add-comment', ready: 'add-comment-sheet' },
       ],
@@ -68,6 +88,7 @@ function screens(backend: E2EContext['backend'], search: string): Screen[] {
       name: 'the comment thread',
       open: route('CommentDialog', { appId: app.documentId, parentCommentId: root.documentId }),
       ready: 'comment-thread',
+      states: [[`[data-testid="comment-thread"] ${id('comment-like-')}`, 'aria-pressed', ON_OR_OFF]],
       opens: [{ name: 'the reply sheet', press: `comment-reply-${root.documentId}`, ready: 'reply-sheet' }],
     },
     { name: 'Profile', open: tab('Profile'), ready: 'profile-screen' },
@@ -76,6 +97,10 @@ function screens(backend: E2EContext['backend'], search: string): Screen[] {
       name: 'My Downloads',
       open: route('MyDownloads'),
       ready: 'installed-list',
+      states: [
+        ['[role="progressbar"]', 'aria-valuenow', /^\d+$/],
+        ['[role="progressbar"]', 'aria-label', NAMED],
+      ],
       opens: [{ name: 'the sort sheet', press: 'header-sort-button', ready: 'sort-sheet' }],
     },
     { name: 'Updates', open: route('Updates'), ready: 'updates-list' },
@@ -96,6 +121,7 @@ const pageLanguage = (page: Page) => page.evaluate(() => ({ lang: document.docum
 export async function run({ page, backend, screenshot }: E2EContext) {
   const findings: Finding[] = [];
   const wrongPage: string[] = [];
+  const unspoken: string[] = [];
   const session = signedInAs(backend, 'demo');
   for (const [theme, language, search] of [['light', 'en', 'race'], ['dark', 'ru', 'гонка']] as const) {
     // A download held half-way, so My Downloads shows one running.
@@ -106,7 +132,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     await appShown(page, true);
     await startTracked(page, backend, 'desert-rally');
 
-    const check = async (what: string, ready: string) => {
+    const check = async (what: string, ready: string, states: readonly State[] = []) => {
       await page.getByTestId(ready).first().waitFor({ state: 'visible', timeout: 15000 });
       await page.waitForTimeout(600);
       await picturesLoaded(page);
@@ -114,13 +140,17 @@ export async function run({ page, backend, screenshot }: E2EContext) {
       const shown = await pageLanguage(page);
       if (shown.lang !== language || shown.title !== APP_NAME) wrongPage.push(`${what} (${language}): lang "${shown.lang}", title "${shown.title}"`);
       findings.push(...(await audit(page, `${what} (${language})`)));
+      for (const [selector, attribute, value] of states) {
+        const told = await page.locator(selector).first().getAttribute(attribute);
+        if (!value.test(told ?? '')) unspoken.push(`${what} (${language}): ${selector} ${attribute}="${told}"`);
+      }
     };
     for (const screen of screens(backend, search)) {
       await screen.open(page);
-      await check(screen.name, screen.ready);
+      await check(screen.name, screen.ready, screen.states);
       for (const opened of screen.opens ?? []) {
         await page.getByTestId(opened.press).click();
-        await check(opened.name, opened.ready);
+        await check(opened.name, opened.ready, opened.states);
         await page.keyboard.press('Escape');
         await page.waitForTimeout(400);
       }
@@ -131,6 +161,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await writeFile(path.join(__dirname, '..', 'artifacts', 'accessibility.json'), JSON.stringify(findings, null, 2));
   const blockers = blocking(findings);
   assert.deepEqual(wrongPage, [], `the page's language and title follow the app`);
+  assert.deepEqual(unspoken, [], 'states reach the page');
   assert.equal(
     blockers.length,
     0,
