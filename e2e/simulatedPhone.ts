@@ -96,3 +96,23 @@ export function signedInAs(backend: Backend, username: string): PhoneStorage {
   const user = { id: account.id, documentId: account.documentId, username: account.username, email: account.email };
   return { values: { user: JSON.stringify(user), isAuthenticated: 'true' }, secrets: { jwt: backend.tokenFor(username) } };
 }
+
+/** Starts a tracked download of a catalog application, as the application page does. */
+export async function startTracked(page: Page, backend: Backend, slug: string): Promise<string> {
+  const app = backend.data().applications.find((a) => a.slug === slug);
+  if (!app?.apk) throw new Error(`no sample application ${slug}`);
+  const icon = backend.data().media.find((m) => m.id === app.icon)?.url;
+  return page.evaluate(
+    ({ link, name, options }) =>
+      (
+        globalThis as unknown as {
+          __browserTestStartTrackedDownload: (link: string, name: string, options: object) => Promise<string>;
+        }
+      ).__browserTestStartTrackedDownload(link, name, options),
+    {
+      link: backend.url + app.apk,
+      name: app.titleEn,
+      options: { documentId: app.documentId, packageName: app.packageName, icon, version: app.version, type: app.type },
+    },
+  );
+}

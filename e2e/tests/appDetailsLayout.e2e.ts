@@ -90,7 +90,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await strip.scrollIntoViewIfNeeded();
   // The strip's first card: the newest other game of the category.
   const card = strip.getByTestId('game-square-card').first();
-  const otherTitle = (await card.getAttribute('aria-label')) ?? '';
+  const otherTitle = (await card.getByTestId('game-card-title').textContent()) ?? '';
   assert.ok(otherTitle, 'the strip shows another game of the category');
   await card.click();
   await page.getByTestId('app-details-title').getByText(otherTitle).waitFor();

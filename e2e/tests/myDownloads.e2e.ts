@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
 import { packageOf, rowKeys } from '../listRows';
-import { appShown, installedOnPhone, openRoute, PAST_FIRST_START, startWith } from '../simulatedPhone';
+import { appShown, installedOnPhone, openRoute, PAST_FIRST_START, startTracked, startWith } from '../simulatedPhone';
 import { screenTestId } from '../screens';
 
 export const name = 'My Downloads shows running and finished downloads with cancel, and the installed apps by kind, order and removal';
@@ -21,26 +21,6 @@ const installedRows = (page: Page) => rowKeys(page, 'installed-', ['installed-li
 const taskIds = (page: Page) => rowKeys(page, 'task-', ['task-percent-', 'task-cancel-']);
 
 const phoneFiles = (page: Page) => page.evaluate(() => (window as unknown as { __previewFiles: () => string[] }).__previewFiles());
-
-/** Starts a tracked download of a catalog application, as the application page does. */
-async function startTracked(page: Page, backend: E2EContext['backend'], slug: string): Promise<string> {
-  const app = backend.data().applications.find((a) => a.slug === slug);
-  if (!app?.apk) throw new Error(`no sample application ${slug}`);
-  const icon = backend.data().media.find((m) => m.id === app.icon)?.url;
-  return page.evaluate(
-    ({ link, name, options }) =>
-      (
-        globalThis as unknown as {
-          __browserTestStartTrackedDownload: (link: string, name: string, options: object) => Promise<string>;
-        }
-      ).__browserTestStartTrackedDownload(link, name, options),
-    {
-      link: backend.url + app.apk,
-      name: app.titleEn,
-      options: { documentId: app.documentId, packageName: app.packageName, icon, version: app.version, type: app.type },
-    },
-  );
-}
 
 async function pickSort(page: Page, label: string) {
   await page.getByTestId('header-sort-button').click();

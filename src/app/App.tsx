@@ -4,11 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QivUpdateModal } from '@/components/QivUpdateModal';
 import { ServerErrorModal } from '@/components/serverError/ServerErrorModal';
+import { PageLanguageView } from '@/platform/pageLanguage';
 import { StatusBarView } from '@/platform/statusBar';
 import { AppUpdateProvider } from '@/state/AppUpdateProvider';
 import { AuthProvider, useAuth } from '@/state/AuthProvider';
 import { DownloadProvider } from '@/state/DownloadProvider';
-import { LanguageProvider } from '@/state/LanguageProvider';
+import { LanguageProvider, useLanguage } from '@/state/LanguageProvider';
 import { SettingsProvider } from '@/state/SettingsProvider';
 import { ThemeProvider, useTheme } from '@/state/ThemeProvider';
 import { statusBarContentFor } from '@/state/themeChoice';
@@ -20,6 +21,11 @@ import { launchStartup } from './startupLaunch';
 function ThemedStatusBar() {
   const { themeType } = useTheme();
   return <StatusBarView content={statusBarContentFor(themeType)} />;
+}
+
+function PageLanguage() {
+  const { currentLanguage } = useLanguage();
+  return <PageLanguageView language={currentLanguage} />;
 }
 
 let startupLaunched = false;
@@ -42,6 +48,7 @@ function AppContent() {
       <QivUpdateModal />
       <ServerErrorModal />
       <ThemedStatusBar />
+      <PageLanguage />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { decideFirstRoute, type FirstRoute } from '@/app/firstRoute';
 import { navigationThemeFor } from '@/app/navigationTheme';
 import { RootNavigator } from '@/app/RootNavigator';
 import { loadFirstScreen } from '@/app/routeScreens';
+import { APP_NAME } from '@/config/config';
 import { navigationRef } from '@/navigation/RootNavigation';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -56,6 +57,9 @@ function deferred() {
   return { promise, resolve };
 }
 
+// In the browser the page keeps the app's name as its title, whatever screen shows.
+const DOCUMENT_TITLE = { formatter: () => APP_NAME };
+
 /**
  * The navigation container on the process-wide navigation reference, with the root stack opened at
  * the first route. Shows nothing until the first route has been decided.
@@ -71,7 +75,7 @@ export function Navigation(session: SessionState) {
 
   if (!initialState) return null;
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} initialState={initialState}>
+    <NavigationContainer ref={navigationRef} theme={theme} initialState={initialState} documentTitle={DOCUMENT_TITLE}>
       <RootNavigator isAuthenticated={session.isAuthenticated} />
     </NavigationContainer>
   );

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DECORATIVE } from '@/components/accessibility';
 import { getImageUrl } from '@/config/config';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -27,14 +28,17 @@ interface Props {
   radius?: number;
 }
 
-/** An application's icon, or a square in the primary colour with the first letter of its name. */
+/**
+ * An application's icon, or a square in the primary colour with the first letter of its name. It
+ * stands beside the name, so a screen reader skips it.
+ */
 export function AppIcon({ icon, name, size, radius = 0 }: Props) {
   const { theme } = useTheme();
   const link = iconLink(icon);
   const box = { width: size, height: size, borderRadius: radius };
-  if (link) return <Image testID="app-icon-image" source={{ uri: link }} style={box} contentFit="cover" />;
+  if (link) return <Image testID="app-icon-image" source={{ uri: link }} style={box} contentFit="cover" {...DECORATIVE} />;
   return (
-    <View testID="app-icon-letter" style={[styles.letterBox, box, { backgroundColor: theme.colors.primary }]}>
+    <View testID="app-icon-letter" aria-hidden style={[styles.letterBox, box, { backgroundColor: theme.colors.primary }]}>
       <Text style={[styles.letter, { fontSize: size * 0.45, color: theme.colors.buttonText }]}>{initialOf(name)}</Text>
     </View>
   );

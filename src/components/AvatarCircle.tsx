@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 interface Props {
@@ -31,6 +32,7 @@ export const initialOf = (name: string | undefined, fallback: string) => name?.t
 /** A round user picture: the app's mark while it loads, the letter without a picture. */
 export function AvatarCircle({ uri, letter, size, onError, testID }: Props) {
   const { theme } = useTheme();
+  const { t } = useLanguage();
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const loaded = uri !== null && loadedUri === uri;
   const circle = { width: size, height: size, borderRadius: size / 2 };
@@ -50,6 +52,8 @@ export function AvatarCircle({ uri, letter, size, onError, testID }: Props) {
       <Image
         testID={testID ? `${testID}-image` : undefined}
         source={{ uri }}
+        accessible
+        accessibilityLabel={t('common.avatar')}
         style={[StyleSheet.absoluteFill, { opacity: loaded ? 1 : 0 }]}
         onLoad={() => setLoadedUri(uri)}
         onError={onError}

@@ -31,8 +31,9 @@ export function HeaderSortSheet({ open, sortType, onChoose, onClose }: Props) {
   const { bottom } = useSafeAreaInsets();
   const { colors } = theme;
   return (
-    <Modal visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable testID="sort-sheet-backdrop" aria-label={t('cancel')} style={styles.backdrop} onPress={onClose}>
+    <Modal visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} aria-label={t('sort.showFirst')}>
+      {/* The backdrop holds the options: it is no control of its own for a screen reader, which closes the sheet with back. */}
+      <Pressable testID="sort-sheet-backdrop" accessible={false} style={styles.backdrop} onPress={onClose}>
         <View testID="sort-sheet" style={[styles.panel, { backgroundColor: colors.white, paddingBottom: 24 + bottom }]}>
           <View testID="sort-sheet-handle" style={[styles.handle, { backgroundColor: colors.divider }]} />
           <Text role="heading" style={[styles.heading, { color: colors.text }]}>

@@ -8,11 +8,17 @@ export function barPercent(percent: number | undefined): number {
   return Math.min(100, Math.max(0, value));
 }
 
-/** A thin bar filled in the primary colour to the given percent. */
-export function ProgressBar({ percent }: { percent: number | undefined }) {
+/** A thin bar filled in the primary colour to the given percent; a screen reader hears `label` and the percent. */
+export function ProgressBar({ percent, label }: { percent: number | undefined; label: string }) {
   const { theme } = useTheme();
   return (
-    <View role="progressbar" aria-valuenow={barPercent(percent)} style={[styles.track, { backgroundColor: theme.colors.primaryLight }]}>
+    <View
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={barPercent(percent)}
+      style={[styles.track, { backgroundColor: theme.colors.primaryLight }]}>
       <View style={[styles.fill, { width: `${barPercent(percent)}%`, backgroundColor: theme.colors.primary }]} />
     </View>
   );

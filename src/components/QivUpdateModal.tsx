@@ -25,7 +25,7 @@ export function QivUpdateModal() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onBack}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onBack} aria-label={t('qivUpdateModal.newVersion')}>
       <View testID="qiv-update-modal" style={styles.backdrop}>
         <View testID="qiv-update-card" style={[styles.card, { backgroundColor: theme.colors.card }]}>
           <Text testID="qiv-update-title" role="heading" style={[styles.title, { color: theme.colors.text }]}>

@@ -51,6 +51,17 @@ export const en = {
   common: {
     showMore: 'Show more',
     scrollHint: 'Scroll down to see all categories',
+    close: 'Close',
+    share: 'Share',
+    playVideo: 'Play video',
+    clearSearch: 'Clear search',
+    clearAll: 'Clear all notifications',
+    screenshot: 'Screenshot %{number}',
+    rateStars: 'Rate %{count} of 5',
+    removeFromWishlist: 'Remove from wishlist',
+    showPassword: 'Show password',
+    avatar: 'Profile picture',
+    like: 'Like',
   },
   settings: {
     title: 'Settings',

@@ -49,6 +49,17 @@ export const ru = {
   common: {
     showMore: 'Посмотреть ещё',
     scrollHint: 'Прокрутите вниз, чтобы увидеть все категории',
+    close: 'Закрыть',
+    share: 'Поделиться',
+    playVideo: 'Воспроизвести видео',
+    clearSearch: 'Очистить поиск',
+    clearAll: 'Удалить все уведомления',
+    screenshot: 'Скриншот %{number}',
+    rateStars: 'Оценить на %{count} из 5',
+    removeFromWishlist: 'Убрать из избранного',
+    showPassword: 'Показать пароль',
+    avatar: 'Фото профиля',
+    like: 'Нравится',
   },
   settings: {
     title: 'Настройки',

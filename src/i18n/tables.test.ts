@@ -54,8 +54,8 @@ describe('key sets', () => {
 
   it.each([
     // language, texts, top-level texts, sections
-    ['en', 383, 40, 25],
-    ['ru', 385, 40, 25],
+    ['en', 394, 40, 25],
+    ['ru', 396, 40, 25],
   ] as const)('%s holds %i texts, %i of them at the top level, the rest in %i sections', (language, all, top, sections) => {
     const leaves = tables[language];
     const table = language === 'en' ? en : ru;
@@ -116,6 +116,8 @@ describe('placeholders', () => {
     ['appDetailsScreen.time.minutesAgo', 'count'],
     ['appDetailsScreen.time.hoursAgo', 'count'],
     ['notifications.updatesAvailableCount', 'count'],
+    ['common.screenshot', 'number'],
+    ['common.rateStars', 'count'],
     // deployment values, filled from the config by the callers
     ['profileScreen.placeholderEmail', 'supportEmail'],
     ['supportScreen.openWebsite', 'websiteDomain'],

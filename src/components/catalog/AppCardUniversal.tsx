@@ -40,8 +40,7 @@ function AppCardUniversalView({ app, onPress, rightContent, style, rating, image
   return (
     <Pressable
       testID={`app-card-${documentId}`}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
       onPress={onPress ? () => onPress(app) : undefined}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >

@@ -1,6 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
 
+import { DECORATIVE } from '../accessibility';
+
 /** How urgently a card's picture loads: lists give their first cards a higher priority. */
 export type ImagePriority = 'low' | 'normal' | 'high';
 
@@ -15,7 +17,10 @@ interface Props {
   onError?: () => void;
 }
 
-/** A card's picture: memory-and-disk cache, a 150 ms fade-in, a recycling key and a loading priority. */
+/**
+ * A card's picture: memory-and-disk cache, a 150 ms fade-in, a recycling key and a loading priority.
+ * It decorates: the card around it is named with the texts it shows.
+ */
 export function CardImage({ uri, recyclingKey, priority = 'normal', contentFit = 'cover', style, testID, onError }: Props) {
   return (
     <Image
@@ -29,6 +34,7 @@ export function CardImage({ uri, recyclingKey, priority = 'normal', contentFit =
       testID={testID}
       onError={onError}
       accessibilityIgnoresInvertColors
+      {...DECORATIVE}
     />
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getImageUrl } from '@/config/config';
+import { pressedState } from '@/components/accessibility';
 import { textStyles } from '@/components/textStyles';
 import { localizedText } from '@/services/catalog/catalogRecords';
 import { useLanguage } from '@/state/LanguageProvider';
@@ -17,13 +18,14 @@ interface Props {
   nameEn?: unknown;
   /** A file record, a list of them, a text address, or nothing. */
   icon?: unknown;
+  /** Drawn as selected when true; a chip that only navigates has no such state. */
   selected?: boolean;
   onPress: () => void;
   testID?: string;
 }
 
 /** A category chip: an icon box and the category's name. */
-export function CategoryCard({ name, nameEn, icon, selected = false, onPress, testID }: Props) {
+export function CategoryCard({ name, nameEn, icon, selected, onPress, testID }: Props) {
   const { theme } = useTheme();
   const { currentLanguage } = useLanguage();
   // Once the icon has failed, the chip keeps the empty box, whatever address comes later.
@@ -36,7 +38,7 @@ export function CategoryCard({ name, nameEn, icon, selected = false, onPress, te
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...(selected === undefined ? {} : pressedState(selected))}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 interface Props {
@@ -28,6 +29,7 @@ export function sheetHeight(gridHeight: number, windowHeight: number): number {
  */
 export function CategorySheet({ open, onClosed, hint, children }: Props) {
   const { theme } = useTheme();
+  const { t } = useLanguage();
   const { height: windowHeight } = useWindowDimensions();
   const [height] = useState(() => new Animated.Value(0));
   const [closing, setClosing] = useState(false);
@@ -55,9 +57,9 @@ export function CategorySheet({ open, onClosed, hint, children }: Props) {
   }, [closing, height, onClosed]);
 
   return (
-    <Modal visible={open} transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal visible={open} transparent animationType="none" statusBarTranslucent onRequestClose={close} aria-label={t('homeScreen.moreCategories')}>
       <View style={styles.root}>
-        <Pressable testID="category-sheet-backdrop" accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={close} />
+        <Pressable testID="category-sheet-backdrop" role="button" aria-label={t('common.close')} style={StyleSheet.absoluteFill} onPress={close} />
         <Animated.View testID="category-sheet" style={[styles.panel, { height, backgroundColor: theme.colors.white }]}>
           <ScrollView contentContainerStyle={styles.scroll}>
             <View style={[styles.handle, { backgroundColor: theme.colors.divider }]} />

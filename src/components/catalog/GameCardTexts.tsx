@@ -16,7 +16,7 @@ export function GameCardTexts({ title, subtitle, publisher, styles: look }: Prop
   const secondary = { color: theme.colors.secondaryText };
   return (
     <>
-      <Text numberOfLines={2} style={[look.title, { color: theme.colors.text }]}>
+      <Text testID="game-card-title" numberOfLines={2} style={[look.title, { color: theme.colors.text }]}>
         {title}
       </Text>
       {!!subtitle && (

@@ -14,8 +14,7 @@ function GameSmallCardView(props: GameCardProps) {
   const { imageUrl, title, subtitle, publisher, onPress, app, imagePriority = 'low' } = props;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
       testID="game-small-card"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -12,8 +12,7 @@ function GameSquareCardView(props: GameCardProps) {
   const { imageUrl, title, subtitle, publisher, onPress, app, imagePriority = 'normal' } = props;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
       testID="game-square-card"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -9,7 +9,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
 export function RatingStars({ rating }: { rating: number }) {
   const { theme } = useTheme();
   return (
-    <View style={styles.row} accessibilityLabel={`${rating} / 5`} testID="rating-stars">
+    <View style={styles.row} role="img" aria-label={`${rating} / 5`} testID="rating-stars">
       {STARS.map((star) => {
         const lit = star <= rating;
         return (

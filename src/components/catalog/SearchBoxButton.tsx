@@ -9,8 +9,8 @@ export function SearchBoxButton({ hint, onPress }: { hint: string; onPress: () =
   return (
     <Pressable
       testID="search-box"
-      accessibilityRole="search"
-      accessibilityLabel={hint}
+      role="button"
+      aria-label={hint}
       onPress={onPress}
       style={({ pressed }) => [styles.box, { backgroundColor: theme.colors.inputBackground }, pressed && styles.pressed]}
     >

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { getImageUrl } from '@/config/config';
@@ -11,6 +11,7 @@ import { categoryIconAddress } from './categoryIconAddress';
 import type { GameCardProps } from './gameCardProps';
 import { GameSmallCard, SMALL_CARD_WIDTH } from './GameSmallCard';
 import { GameSquareCard } from './GameSquareCard';
+import { RecommendationStrip } from '@/screens/catalog/home/RecommendationStrip';
 
 const APP = {
   documentId: 'app-1',
@@ -154,6 +155,56 @@ describe('texts in the language in force', () => {
   ])('chip in %s of %p / %p reads %p', async (language, name, nameEn, shown) => {
     await renderInHolders(<CategoryCard name={name} nameEn={nameEn} onPress={jest.fn()} />, { language });
     expect(screen.getByRole('button').props.accessibilityLabel).toBe(shown);
+  });
+});
+
+describe('what a screen reader says', () => {
+  // A card carries no label of its own, so a screen reader reads the texts it shows, in the order drawn
+  // (the badges over the picture first); its pictures say nothing.
+  const spoken = () => {
+    const card = screen.getByRole('button');
+    const texts = within(card).queryAllByText(/.+/).map((node) => node.props.children as unknown);
+    return { label: (card.props['aria-label'] ?? card.props.accessibilityLabel) as unknown, texts };
+  };
+
+  it.each<[string, LanguageCode, Partial<AppCardUniversalProps>, string[]]>([
+    ['title and category', 'en', {}, ['Sky Racers', 'Racing']],
+    ['in Russian', 'ru', {}, ['Небесные гонки', 'Гонки']],
+    ['with both badges', 'en', { app: { ...APP, mod: true, soon: true } }, ['MOD', 'SOON', 'Sky Racers', 'Racing']],
+    ['without a category', 'en', { app: { ...APP, category: null } }, ['Sky Racers']],
+  ])('line card, %s', async (_case, language, change, texts) => {
+    await renderInHolders(<AppCardUniversal {...lineProps(jest.fn(), { rating: undefined, ...change })} />, { language });
+    expect(spoken()).toEqual({ label: undefined, texts });
+  });
+
+  it('says the line card\'s stars as a picture of the rating', async () => {
+    await renderInHolders(<AppCardUniversal {...lineProps(jest.fn(), { rating: 4.5 })} />);
+    expect(within(screen.getByRole('button')).getByTestId('rating-stars').props).toMatchObject({ role: 'img', 'aria-label': '4.5 / 5' });
+  });
+
+  it.each<[string, LanguageCode, Partial<GameCardProps>, string[]]>([
+    ['all three lines', 'en', {}, ['Sky Racers', 'A racing game', 'Racing']],
+    ['only the lines with text', 'en', { subtitle: '', publisher: undefined }, ['Sky Racers']],
+    ['the badges first, the pill translated', 'ru', { app: { ...APP, mod: true, soon: true } }, ['MOD', 'Скоро', 'Sky Racers', 'A racing game', 'Racing']],
+  ])('square and small cards, %s', async (_case, language, change, texts) => {
+    for (const Card of [GameSquareCard, GameSmallCard]) {
+      const view = await renderInHolders(<Card {...gameProps(jest.fn(), change)} />, { language });
+      expect([Card.displayName, spoken()]).toEqual([Card.displayName, { label: undefined, texts }]);
+      view.unmount();
+    }
+  });
+
+  it.each<[LanguageCode, Record<string, unknown>, string[]]>([
+    ['en', APP, ['Sky Racers', 'Racing']],
+    ['ru', { ...APP, mod: true }, ['MOD', 'Небесные гонки', 'Гонки']],
+  ])('recommendation card in %s', async (language, entry, texts) => {
+    await renderInHolders(<RecommendationStrip entries={[entry]} language={language} onPress={jest.fn()} />, { language });
+    expect(spoken()).toEqual({ label: undefined, texts });
+  });
+
+  it('keeps the pictures of a card out of the spoken text', async () => {
+    await renderInHolders(<AppCardUniversal app={APP} />);
+    expect(screen.getByTestId('app-card-icon').props).toMatchObject({ accessible: false, accessibilityLabel: '' });
   });
 });
 

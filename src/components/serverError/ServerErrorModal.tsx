@@ -24,7 +24,7 @@ function OutageNotice() {
   const [shownAt] = useState(Date.now);
   const { title, message } = outageTexts(currentLanguage, shownAt);
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBack}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBack} aria-label={title}>
       <View testID="server-error-modal" style={styles.backdrop}>
         <View testID="server-error-card" style={[styles.card, { backgroundColor: theme.colors.card }]}>
           <GhostPicture variant={themeType} />

@@ -20,7 +20,7 @@ interface EntryProps {
 export function ProfileMenuEntry({ testID, icon, title, badge, accessory, onPress }: EntryProps) {
   const { theme, themeType } = useTheme();
   return (
-    <Pressable testID={testID} role="button" aria-label={title} onPress={onPress} style={styles.entry}>
+    <Pressable testID={testID} role="button" onPress={onPress} style={styles.entry}>
       <MenuIcon name={icon} variant={themeType} size={26} />
       <Text numberOfLines={1} style={[styles.title, { color: theme.colors.text }]}>
         {title}

@@ -1,5 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedState } from '@/components/accessibility';
+import type { TranslationKey } from '@/i18n/translationKey';
+import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { FavoriteIcon, UninstallIcon, WarningIcon } from './appDetailsIcons';
@@ -17,9 +20,17 @@ interface Props {
 
 const SOON_ORANGE = '#FFA726';
 
+/** What the side button is called for a screen reader; it draws only a mark. */
+const SIDE_NAMES: Record<SideButtonModel['kind'], TranslationKey> = {
+  cancel: 'cancel',
+  uninstall: 'delete',
+  favorite: 'favorites',
+};
+
 /** The main button (install, update, open, with the download's percent) and the button beside it. */
 export function ActionButtons({ main, side, onMainPress, onCancelDownload, onFavoritePress, onUninstallPress }: Props) {
   const { theme, themeType, isDarkTheme } = useTheme();
+  const { t } = useLanguage();
   const { colors } = theme;
 
   // A phone too old for the application gets a notice in place of the main button only.
@@ -73,6 +84,8 @@ export function ActionButtons({ main, side, onMainPress, onCancelDownload, onFav
       <Pressable
           testID={`app-details-side-${side.kind}`}
           role="button"
+          aria-label={t(SIDE_NAMES[side.kind])}
+          {...(side.kind === 'favorite' ? pressedState(side.marked) : {})}
           aria-disabled={!sidePress}
           disabled={!sidePress}
           onPress={sidePress}

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DECORATIVE } from '@/components/accessibility';
 import { getImageUrl } from '@/config/config';
 import type { LanguageInForce } from '@/i18n/language';
 import { localizedField } from '@/i18n/localizedField';
@@ -26,7 +27,7 @@ export function AppIdentity({
   return (
     <View style={styles.row} testID="app-details-identity">
       <View>
-        <Image testID="app-details-icon" source={{ uri: getImageUrl(iconUrl(record)) }} style={styles.icon} contentFit="cover" />
+        <Image testID="app-details-icon" source={{ uri: getImageUrl(iconUrl(record)) }} style={styles.icon} contentFit="cover" {...DECORATIVE} />
         {record.mod ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>MOD</Text>

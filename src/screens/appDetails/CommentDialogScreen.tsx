@@ -78,12 +78,18 @@ export function CommentDialogScreen() {
           );
         }}
       />
-      <Modal visible={thread.reply.visible} transparent animationType="slide" onRequestClose={thread.reply.close}>
-        <Pressable testID="reply-backdrop" style={styles.backdrop} onPress={thread.reply.close} />
+      <Modal
+        visible={thread.reply.visible}
+        transparent
+        animationType="slide"
+        onRequestClose={thread.reply.close}
+        aria-label={t('comments.replyToComment')}
+      >
+        <Pressable testID="reply-backdrop" role="button" aria-label={t('common.close')} style={styles.backdrop} onPress={thread.reply.close} />
         <View testID="reply-sheet" style={[styles.sheet, { backgroundColor: colors.card }]}>
           <View style={styles.sheetHeader}>
             <Text style={[styles.sheetTitle, { color: colors.text }]}>{t('comments.replyToComment')}</Text>
-            <Pressable testID="reply-close" role="button" aria-label="✕" onPress={thread.reply.close} hitSlop={8}>
+            <Pressable testID="reply-close" role="button" aria-label={t('common.close')} onPress={thread.reply.close} hitSlop={8}>
               <Text style={[styles.close, { color: colors.secondaryText }]}>✕</Text>
             </Pressable>
           </View>

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { pressedState } from '@/components/accessibility';
 import { EyeIcon } from '@/components/icons/EyeIcon';
 import { NO_FOCUS_OUTLINE } from '@/components/noFocusOutline';
+import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 interface Props extends Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'textContentType'> {
@@ -19,6 +21,7 @@ interface Props extends Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' |
 /** One text field of the account forms, with its error text and, for a password, its eye button. */
 export function AuthField({ testID, value, onChangeText, placeholder, error, secret, ...input }: Props) {
   const { theme } = useTheme();
+  const { t } = useLanguage();
   const [focused, setFocused] = useState(false);
   const border = error ? theme.colors.error : focused ? theme.colors.primary : theme.colors.inputBackground;
   return (
@@ -47,8 +50,8 @@ export function AuthField({ testID, value, onChangeText, placeholder, error, sec
           <Pressable
             testID={`${testID}-eye`}
             role="button"
-            aria-label={placeholder}
-            aria-pressed={secret.visible}
+            aria-label={t('common.showPassword')}
+            {...pressedState(secret.visible)}
             onPress={secret.toggle}
             hitSlop={8}
             style={styles.eye}

@@ -25,12 +25,13 @@ function activeTitle(text: string): string {
 
 function TaskRow({ task, onOpen, onCancel }: { task: DownloadTask; onOpen?: () => void; onCancel: () => void }) {
   const { theme } = useTheme();
+  const { t } = useLanguage();
   const { colors } = theme;
   const percent = barPercent(task.progress);
   const details = [task.downloadSpeed, task.timeRemaining].filter((text) => text !== '').join(' • ');
   return (
     <View testID={`task-${task.id}`} style={[styles.task, { backgroundColor: colors.card }]}>
-      <Pressable style={styles.taskMain} onPress={onOpen} disabled={!onOpen}>
+      <Pressable role="button" style={styles.taskMain} onPress={onOpen} disabled={!onOpen}>
         <AppIcon icon={task.icon} name={task.appName} size={40} radius={8} />
         <View style={styles.texts}>
           <View style={styles.taskTitleRow}>
@@ -39,7 +40,7 @@ function TaskRow({ task, onOpen, onCancel }: { task: DownloadTask; onOpen?: () =
             </Text>
             <Text testID={`task-percent-${task.id}`} style={[styles.taskPercent, { color: colors.text }]}>{`${Math.round(task.progress || 0)}%`}</Text>
           </View>
-          <ProgressBar percent={percent} />
+          <ProgressBar percent={percent} label={t('downloadProgress.downloading')} />
           {details !== '' && (
             <Text numberOfLines={1} style={[styles.details, { color: colors.secondaryText }]}>
               {details}
@@ -50,7 +51,7 @@ function TaskRow({ task, onOpen, onCancel }: { task: DownloadTask; onOpen?: () =
       <Pressable
         testID={`task-cancel-${task.id}`}
         role="button"
-        aria-label="✕"
+        aria-label={t('cancel')}
         onPress={onCancel}
         hitSlop={8}
         style={[styles.cancel, { backgroundColor: colors.inputBackground }]}
@@ -67,7 +68,7 @@ function InstalledRow({ record, onOpen, onRemove }: { record: InstalledApp; onOp
   const { colors } = theme;
   return (
     <View testID={`installed-${record.packageName}`} style={[styles.installed, { backgroundColor: colors.card }]}>
-      <Pressable style={styles.installedMain} onPress={onOpen} disabled={!onOpen}>
+      <Pressable role="button" style={styles.installedMain} onPress={onOpen} disabled={!onOpen}>
         <AppIcon icon={record.icon} name={record.appName} size={56} radius={14} />
         <View style={styles.texts}>
           <Text testID="app-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>

@@ -25,11 +25,11 @@ function InboxRow({ item, now, onPress }: { item: InboxItem; now: number; onPres
   return (
     <Pressable
       testID={`inbox-item-${item._source ?? 'local'}-${item.id}`}
-      aria-label={title}
+      role="button"
       onPress={onPress}
       style={[styles.row, { backgroundColor: item.read ? colors.card : `${colors.primary}10` }]}
     >
-      <View style={[styles.badge, { backgroundColor: badgeColor(item, colors.primary) }]}>
+      <View aria-hidden style={[styles.badge, { backgroundColor: badgeColor(item, colors.primary) }]}>
         <Text style={styles.glyph}>{itemGlyph(item)}</Text>
       </View>
       <View style={styles.texts}>
@@ -62,6 +62,7 @@ export function NotificationsScreen({ deps }: { deps?: InboxDeps }) {
     <Pressable
       testID="inbox-clear-all"
       role="button"
+      aria-label={t('common.clearAll')}
       onPress={() => void state.clearAll()}
       style={[headerButtonStyles.square, styles.clear, { backgroundColor: colors.inputBackground }]}
     >

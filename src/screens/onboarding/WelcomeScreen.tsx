@@ -34,7 +34,8 @@ const WallRow = memo(function WallRow({ row, value }: { row: number; value: Anim
   const wholeStrip = useDeferredValue(true, false);
   const { first, last } = wholeStrip ? { first: 0, last: CELLS - 1 } : cellsInViewAtStart(row, WINDOW.width, CELLS);
   return (
-    <View style={styles.row}>
+    // The wall only decorates: hidden from screen readers, pictures and all.
+    <View style={styles.row} aria-hidden>
       <Animated.View style={[styles.strip, { transform: [{ translateX }] }]}>
         {first > 0 && <View key="before" style={{ width: first * CELL_PITCH }} />}
         {stripOf(row, CELLS)

@@ -46,14 +46,16 @@ interface NavigationItemProps {
 function NavigationItem({ testID, title, value, valueColor, onPress }: NavigationItemProps) {
   const { colors } = useTheme().theme;
   return (
-    <Pressable testID={testID} role="button" aria-label={title} onPress={onPress} style={styles.entry}>
+    <Pressable testID={testID} role="button" onPress={onPress} style={styles.entry}>
       <Text style={[styles.title, styles.entryText, { color: colors.text }]}>{title}</Text>
       {value ? (
         <Text testID={`${testID}-value`} style={[styles.value, { color: valueColor ?? colors.secondaryText }]}>
           {value}
         </Text>
       ) : null}
-      <Text style={[styles.chevron, { color: colors.secondaryText }]}>›</Text>
+      <Text aria-hidden style={[styles.chevron, { color: colors.secondaryText }]}>
+        ›
+      </Text>
     </Pressable>
   );
 }

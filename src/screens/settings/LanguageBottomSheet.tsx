@@ -46,9 +46,9 @@ export function LanguageBottomSheet({ open, onClose }: Props) {
   };
 
   return (
-    <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={t('settings.language')}>
       <View style={styles.fill}>
-        <Pressable testID="language-sheet-backdrop" aria-label={t('cancel')} style={styles.backdrop} onPress={onClose} />
+        <Pressable testID="language-sheet-backdrop" role="button" aria-label={t('cancel')} style={styles.backdrop} onPress={onClose} />
         <View
           testID="language-sheet"
           {...drag.panHandlers}

@@ -53,7 +53,7 @@ function UpdateRow({ item, state }: { item: UpdateCandidate; state: ReturnType<t
       {updating && (
         <View testID={`update-progress-${item.packageName}`} style={styles.progressRow}>
           <View style={styles.bar}>
-            <ProgressBar percent={progress ?? 0} />
+            <ProgressBar percent={progress ?? 0} label={t('updatesScreen.updating')} />
           </View>
           <Text style={[styles.percent, { color: colors.secondaryText }]}>{`${Math.round(progress ?? 0)}%`}</Text>
         </View>

@@ -55,8 +55,14 @@ export function AddCommentSheet({ social }: { readonly social: AppSocial }) {
   const empty = text.trim() === '';
   const disabled = social.submitting || empty;
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => closeAnimated(true)}>
-      <Pressable testID="add-comment-backdrop" style={styles.backdrop} onPress={() => closeAnimated(true)} />
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => closeAnimated(true)} aria-label={t('appDetailsScreen.addComment')}>
+      <Pressable
+        testID="add-comment-backdrop"
+        role="button"
+        aria-label={t('common.close')}
+        style={styles.backdrop}
+        onPress={() => closeAnimated(true)}
+      />
       <Animated.View
         testID="add-comment-sheet"
         style={[styles.sheet, { backgroundColor: colors.card, transform: [{ translateY }] }]}

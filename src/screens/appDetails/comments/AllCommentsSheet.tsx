@@ -14,12 +14,12 @@ export function AllCommentsSheet({ social }: { readonly social: AppSocial }) {
   const { height } = useWindowDimensions();
   const { visible, close } = social.allComments;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <Pressable testID="all-comments-backdrop" style={styles.backdrop} onPress={close} />
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} aria-label={t('appDetailsScreen.comments')}>
+      <Pressable testID="all-comments-backdrop" role="button" aria-label={t('common.close')} style={styles.backdrop} onPress={close} />
       <View testID="all-comments-sheet" style={[styles.sheet, { backgroundColor: colors.card, maxHeight: height * 0.85 }]}>
         <View style={styles.header}>
           <Text style={[styles.title, { color: colors.text }]}>{`${t('appDetailsScreen.comments')} (${social.items.length})`}</Text>
-          <Pressable testID="all-comments-close" role="button" aria-label="✕" onPress={close} hitSlop={8}>
+          <Pressable testID="all-comments-close" role="button" aria-label={t('common.close')} onPress={close} hitSlop={8}>
             <Text style={[styles.close, { color: colors.secondaryText }]}>✕</Text>
           </Pressable>
         </View>

@@ -2,7 +2,9 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DECORATIVE, pressedState } from '@/components/accessibility';
 import { getImageUrl } from '@/config/config';
+import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { ReplyIcon, LikeIcon } from './commentIcons';
@@ -29,13 +31,14 @@ export interface CommentEntryProps {
 export const CommentEntry = memo(function CommentEntry(props: CommentEntryProps) {
   const { item, name, age, liked, avatarSize, iconSize, replyLabel, likeLabel, onReply, onLike, onLongPress, style } = props;
   const { theme, themeType } = useTheme();
+  const { t } = useLanguage();
   const { colors } = theme;
   const circle = { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 };
   return (
     <Pressable testID={`comment-${item.documentId}`} onLongPress={onLongPress} delayLongPress={400} style={[styles.entry, style]}>
       <View style={styles.header}>
         {item.user.avatarUrl ? (
-          <Image source={{ uri: getImageUrl(item.user.avatarUrl) }} style={circle} contentFit="cover" />
+          <Image source={{ uri: getImageUrl(item.user.avatarUrl) }} style={circle} contentFit="cover" {...DECORATIVE} />
         ) : (
           <View style={[circle, styles.badge, { backgroundColor: colors.primary }]}>
             <Text style={[styles.badgeLetter, { color: colors.buttonText }]}>{badgeLetter(item.user.username)}</Text>
@@ -56,7 +59,7 @@ export const CommentEntry = memo(function CommentEntry(props: CommentEntryProps)
             <Text style={[styles.actionText, { color: colors.secondaryText }]}>{replyLabel}</Text>
           </Pressable>
         ) : null}
-        <Pressable testID={`comment-like-${item.documentId}`} role="button" aria-pressed={liked} onPress={onLike} style={styles.action} hitSlop={6}>
+        <Pressable testID={`comment-like-${item.documentId}`} role="button" aria-label={`${t('common.like')}, ${likeLabel}`} {...pressedState(liked)} onPress={onLike} style={styles.action} hitSlop={6}>
           <LikeIcon variant={themeType} size={iconSize} marked={liked} />
           <Text testID={`comment-likes-${item.documentId}`} style={[styles.actionText, { color: colors.secondaryText }]}>
             {likeLabel}

@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { InteractionManager, Pressable, StyleSheet, View } from 'react-native';
 
+import { DECORATIVE } from '@/components/accessibility';
 import { BackArrowIcon } from '@/components/icons/BackArrowIcon';
 import { getImageUrl } from '@/config/config';
 import { appState } from '@/platform/appState';
@@ -72,6 +73,7 @@ function usePreviewPlayer(url: string | null | undefined, olderAndroid: boolean)
 }
 
 function VideoHeader({ record, height, olderAndroid }: Pick<Props, 'record' | 'height' | 'olderAndroid'>) {
+  const { t } = useLanguage();
   const player = usePreviewPlayer(record.video_preview?.url, olderAndroid);
   const [videoShown, setVideoShown] = useState(false);
   const [firstFrameShown, setFirstFrameShown] = useState(false);
@@ -108,14 +110,14 @@ function VideoHeader({ record, height, olderAndroid }: Pick<Props, 'record' | 'h
       <Pressable
         testID="header-video-thumbnail"
         role="button"
-        aria-label="play"
+        aria-label={t('common.playVideo')}
         style={{ height }}
         onPress={() => {
           setFirstFrameShown(false);
           setVideoShown(true);
         }}
       >
-        <Image source={{ uri: headerImageOf(record) }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={{ uri: headerImageOf(record) }} style={StyleSheet.absoluteFill} contentFit="cover" {...DECORATIVE} />
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
         <View style={styles.centre} pointerEvents="none">
           <View style={styles.playButton}>
@@ -126,7 +128,8 @@ function VideoHeader({ record, height, olderAndroid }: Pick<Props, 'record' | 'h
     );
   }
   return (
-    <Pressable testID="header-video" style={[styles.video, { height }]} onPress={() => setVideoShown(false)}>
+    // A tap beside the player's own controls closes it; a screen reader reaches those controls instead.
+    <Pressable testID="header-video" accessible={false} style={[styles.video, { height }]} onPress={() => setVideoShown(false)}>
       <VideoView
         player={player}
         style={{ width: '100%', height }}
@@ -157,13 +160,13 @@ export function HeaderMedia({ record, height, olderAndroid, onBack, onShare }: P
       {record.video_preview?.url ? (
         <VideoHeader record={record} height={height} olderAndroid={olderAndroid} />
       ) : (
-        <Image testID="header-banner" source={{ uri: headerImageOf(record) }} style={{ height }} contentFit="cover" />
+        <Image testID="header-banner" source={{ uri: headerImageOf(record) }} style={{ height }} contentFit="cover" {...DECORATIVE} />
       )}
       <View style={styles.buttons} pointerEvents="box-none">
         <Pressable testID="app-details-back" role="button" aria-label={t('back')} onPress={onBack} style={styles.button}>
           <BackArrowIcon variant="light" size={26} />
         </Pressable>
-        <Pressable testID="app-details-share" role="button" aria-label="share" onPress={onShare} style={styles.button}>
+        <Pressable testID="app-details-share" role="button" aria-label={t('common.share')} onPress={onShare} style={styles.button}>
           <ShareIcon variant="light" />
         </Pressable>
       </View>

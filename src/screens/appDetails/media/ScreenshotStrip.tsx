@@ -2,7 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { DECORATIVE } from '@/components/accessibility';
 import { getImageUrl } from '@/config/config';
+import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { getContainerStyle, getImageStyle, type Size } from '../screenshotSizes';
@@ -22,6 +24,7 @@ interface Props {
 function StripItem({ path, index, size, measure, onPress }: { path: string; index: number; size?: Size; measure: (p: string) => void; onPress: (i: number) => void }) {
   const window = useWindowDimensions();
   const { theme } = useTheme();
+  const { t } = useLanguage();
   useEffect(() => {
     if (index < 3) measure(path);
   }, [index, path, measure]);
@@ -30,6 +33,7 @@ function StripItem({ path, index, size, measure, onPress }: { path: string; inde
     <Pressable
       testID={`screenshot-${index}`}
       role="button"
+      aria-label={t('common.screenshot', { number: index + 1 })}
       style={[styles.container, getContainerStyle(window, size)]}
       onPress={() => {
         measure(path);
@@ -43,6 +47,7 @@ function StripItem({ path, index, size, measure, onPress }: { path: string; inde
         transition={150}
         cachePolicy="memory-disk"
         recyclingKey={`screenshot-${index}`}
+        {...DECORATIVE}
         style={{
           width: image.width,
           height: image.height,

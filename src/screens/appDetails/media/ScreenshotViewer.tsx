@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getImageUrl } from '@/config/config';
+import { useLanguage } from '@/state/LanguageProvider';
 
 import { getImageStyle, type Size } from '../screenshotSizes';
 import type { Screenshot } from './ScreenshotStrip';
@@ -17,13 +18,14 @@ interface Props {
   readonly onClose: () => void;
 }
 
-function ViewerPage({ path, size, measure }: { path: string; size?: Size; measure: (p: string) => void }) {
+function ViewerPage({ path, number, size, measure }: { path: string; number: number; size?: Size; measure: (p: string) => void }) {
   const window = useWindowDimensions();
+  const { t } = useLanguage();
   useEffect(() => measure(path), [path, measure]);
   const image = getImageStyle(window, size, true);
   return (
     <View style={[styles.page, { width: window.width }]}>
-      <Image source={{ uri: getImageUrl(path) }} contentFit="contain" style={image} />
+      <Image source={{ uri: getImageUrl(path) }} contentFit="contain" style={image} accessible accessibilityLabel={t('common.screenshot', { number })} />
     </View>
   );
 }
@@ -31,11 +33,19 @@ function ViewerPage({ path, size, measure }: { path: string; size?: Size; measur
 /** The screenshots full screen, one page each, with a close button and the counter. */
 export function ScreenshotViewer({ visible, screenshots, index, sizes, measure, onIndexChange, onClose }: Props) {
   const window = useWindowDimensions();
+  const { t } = useLanguage();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={t('common.screenshot', { number: index + 1 })}
+    >
       <View testID="screenshot-viewer" style={styles.root}>
         <View style={styles.header}>
-          <Pressable testID="screenshot-viewer-close" role="button" aria-label="✕" onPress={onClose} hitSlop={10}>
+          <Pressable testID="screenshot-viewer-close" role="button" aria-label={t('common.close')} onPress={onClose} hitSlop={10}>
             <Text style={styles.close}>✕</Text>
           </Pressable>
           <Text testID="screenshot-viewer-counter" style={styles.counter}>{`${index + 1} / ${screenshots.length}`}</Text>
@@ -43,6 +53,7 @@ export function ScreenshotViewer({ visible, screenshots, index, sizes, measure, 
         </View>
         <FlatList
           horizontal
+          focusable
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           data={screenshots}
@@ -54,9 +65,9 @@ export function ScreenshotViewer({ visible, screenshots, index, sizes, measure, 
             if (i !== index && i >= 0 && i < screenshots.length) onIndexChange(i);
           }}
           scrollEventThrottle={16}
-          renderItem={({ item }) => {
+          renderItem={({ item, index: at }) => {
             const path = item.url ?? '';
-            return <ViewerPage path={path} size={sizes.get(path)} measure={measure} />;
+            return <ViewerPage path={path} number={at + 1} size={sizes.get(path)} measure={measure} />;
           }}
         />
       </View>

@@ -37,7 +37,7 @@ export function DescriptionBlock({ record }: Props) {
                     key={i}
                     testID="description-link"
                     role="link"
-                    style={{ color: colors.primary }}
+                    style={{ color: colors.primary, textDecorationLine: 'underline' }}
                     onPress={() => void links.open(piece.url).catch(() => undefined)}
                   >
                     {piece.text}
@@ -49,7 +49,7 @@ export function DescriptionBlock({ record }: Props) {
         </Text>
       </View>
       {text.length > TOGGLE_FROM_LENGTH ? (
-        <Pressable testID="description-toggle" role="button" onPress={() => setExpanded((open) => !open)} hitSlop={6}>
+        <Pressable testID="description-toggle" role="button" aria-expanded={expanded} onPress={() => setExpanded((open) => !open)} hitSlop={6}>
           <Text style={[styles.toggle, { color: colors.primary }]}>
             {expanded ? t('appDetailsScreen.collapse') : t('appDetailsScreen.readMore')}
           </Text>

@@ -31,7 +31,7 @@ export function RatingBlock({ average, signedIn, onStar }: Props) {
       <Text testID="rating-average" style={[styles.average, { color: colors.primary }]}>{average.toFixed(1)}</Text>
       <View style={styles.stars}>
         {[1, 2, 3, 4, 5].map((n) => (
-          <Pressable key={n} testID={`rating-star-${n}`} role="button" aria-label={`${n} ★`} onPress={() => onStar(n)} hitSlop={4}>
+          <Pressable key={n} testID={`rating-star-${n}`} role="button" aria-label={t('common.rateStars', { count: n })} onPress={() => onStar(n)} hitSlop={4}>
             <StarIcon filled={average >= n} />
           </Pressable>
         ))}

@@ -36,7 +36,7 @@ export function StatisticsLine({ record, average, votes, realSizeMb }: Props) {
     ...(record.androidVersion ? [{ key: 'android', value: record.androidVersion, label: 'Android' }] : []),
   ];
   return (
-    <ScrollView testID="app-details-statistics" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView testID="app-details-statistics" focusable horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {items.map((item, i) => (
         <Fragment key={item.key}>
           {i > 0 ? <View style={[styles.divider, { backgroundColor: colors.divider }]} /> : null}

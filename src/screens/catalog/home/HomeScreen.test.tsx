@@ -181,8 +181,7 @@ describe('presses on the Home tab', () => {
     await loaded();
     const first = within(screen.getByTestId('home-latest-list')).getAllByRole('button')[0];
     if (!first) throw new Error('no latest game card');
-    const title = first.props.accessibilityLabel as string;
-    const app = released().find((a) => (a.titleEn || a.title) === title);
+    const app = released().find((a) => within(first).queryByText(a.titleEn || a.title) !== null);
     backend.current.clearLog();
     fireEvent.press(first);
     expect(currentRoute()).toMatchObject({

@@ -101,7 +101,7 @@ export function HomeContent({ registerRetry }: { registerRetry: RegisterRetry })
         <StoreLogo variant={themeType} width={60} height={36} />
         <Pressable
           testID="home-search"
-          accessibilityRole="search"
+          role="button"
           onPress={go.openSearch}
           style={({ pressed }) => [styles.search, { backgroundColor: theme.colors.inputBackground }, pressed && styles.pressed]}
         >

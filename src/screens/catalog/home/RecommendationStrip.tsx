@@ -40,8 +40,7 @@ function RecommendationCard({ entry, language, priority, onPress }: CardProps) {
   return (
     <Pressable
       testID={`recommend-card-${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

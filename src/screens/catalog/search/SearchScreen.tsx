@@ -117,7 +117,7 @@ export function SearchScreen() {
           style={[styles.input, { color: colors.text }]}
         />
         {search.boxText !== '' && (
-          <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel="clear" hitSlop={8} onPress={clear}>
+          <Pressable testID="search-clear" role="button" aria-label={t('common.clearSearch')} hitSlop={8} onPress={clear}>
             <ClearIcon color={colors.secondaryText} />
           </Pressable>
         )}

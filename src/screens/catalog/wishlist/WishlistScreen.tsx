@@ -60,8 +60,8 @@ export function WishlistScreen() {
             rightContent={
               <Pressable
                 testID={`wishlist-remove-${item.documentId}`}
-                accessibilityRole="button"
-                accessibilityLabel={t('wishlistScreen.title')}
+                role="button"
+                aria-label={t('common.removeFromWishlist')}
                 onPress={() => wishlist.remove(item)}
                 style={[styles.heart, { backgroundColor: colors.inputBackground }]}
               >
