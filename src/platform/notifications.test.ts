@@ -70,6 +70,19 @@ describe('expo-notifications on Android, through the platform module', () => {
       [[false, true], ['download-1']],
     ],
     [
+      'a post and a silent update of it on a ringing channel: only the post alerts',
+      async () => {
+        await notifications.setChannel(CHANNEL);
+        await notifications.present({ ...content('Downloading 0%'), channelId: CHANNEL.id }, 'download-1');
+        await notifications.present({ ...content('Downloading 10%'), channelId: CHANNEL.id, silent: true }, 'download-1');
+        return phone.posts.map((post) => [post.channelId, post.replaced, post.alerts]);
+      },
+      [
+        ['app-updates', false, true],
+        ['app-updates', true, false],
+      ],
+    ],
+    [
       'a payload with members without a value: they are left out',
       async () => {
         await notifications.present(content('Done', { type: 'download_complete', appName: 'Game', version: undefined }));

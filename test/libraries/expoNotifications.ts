@@ -12,6 +12,12 @@
  *   TypeError); a post with no channel, or one naming a channel that does not exist, goes to the
  *   library's fallback channel, made on first use at high importance with sound and vibration;
  *   a post under the identifier of a shown notification replaces it;
+ * - alerting: a post rings and vibrates as its channel says unless it asks for neither sound nor
+ *   vibration, which the builder then posts as silent on any channel
+ *   (presentation/builders/ExpoNotificationBuilder.kt `applySoundsAndVibrations`). The content is
+ *   read as ArgumentsNotificationContentBuilder.java reads it: `sound` absent or true is the default
+ *   sound, false none, a text that sound; `vibrate` absent or true is no vibration of its own, a list that
+ *   pattern, and `false` (read as "not true") the default pattern;
  * - the push token needs a project id and the push service's config file in the build.
  */
 import { CodedError } from 'expo-modules-core';
@@ -42,6 +48,16 @@ export interface LibraryPost {
   readonly content: Notifications.NotificationContentInput;
   readonly channelId: string;
   readonly replaced: boolean;
+  /** Whether the post may sound, vibrate or peek in: false when the builder made it silent. */
+  readonly alerts: boolean;
+}
+
+/** Whether the builder leaves the post to its channel's sound and vibration (not silent). */
+function alertsOf(content: Notifications.NotificationContentInput): boolean {
+  const { sound, vibrate } = content as { sound?: unknown; vibrate?: unknown };
+  const playsSound = typeof sound === 'boolean' ? sound : true;
+  const vibrates = vibrate === false || Array.isArray(vibrate);
+  return playsSound || vibrates;
 }
 
 type ResponseListener = (response: Notifications.NotificationResponse) => void;
@@ -122,7 +138,7 @@ class NotificationsLibraryFake {
     const requested = trigger && 'channelId' in trigger ? trigger.channelId : undefined;
     const channelId = requested !== undefined && this.channels.has(requested) ? requested : this.fallbackChannel();
     const id = identifier ?? `assigned-${(this.assigned += 1)}`;
-    const post: LibraryPost = { identifier: id, content, channelId, replaced: this.shown.has(id) };
+    const post: LibraryPost = { identifier: id, content, channelId, replaced: this.shown.has(id), alerts: alertsOf(content) };
     this.posts.push(post);
     this.shown.set(id, post);
     return id;

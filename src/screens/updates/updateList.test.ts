@@ -55,6 +55,15 @@ describe('the candidates of the Updates screen', () => {
       icon: { url: '/uploads/n.png' },
     });
   });
+
+  it('lists a package the registry holds twice once, as its first record', () => {
+    const installed = [record('com.newer', '1.0.0', { appName: 'First' }), record('com.equal', '1.0.0'), record('com.newer', '1.1.0', { appName: 'Second' })];
+    const found = findUpdateCandidates(installed, catalog);
+    expect(found.map((c) => [c.packageName, c.appName])).toEqual([
+      ['com.newer', 'First'],
+      ['com.equal', 'com.equal'],
+    ]);
+  });
 });
 
 describe('updating in turn', () => {

@@ -1,3 +1,4 @@
+import { firstOfEach } from '@/services/common/firstOfEach';
 import { needsUpdate } from '@/services/common/versionService';
 import type { InstalledApp } from '@/services/installed/installedApps';
 import { indexCatalog, type UpdateCandidate } from '@/services/updates/updateCandidates';
@@ -7,12 +8,13 @@ import { indexCatalog, type UpdateCandidate } from '@/services/updates/updateCan
  * with that catalog entry. A record matches the entry whose package name, or whose catalog id (a
  * record restored from a guest list holds the id in place of a package name), is the record's
  * package name; a later entry under the same text wins. An entry without a version text is not
- * newer: that record alone is left out.
+ * newer: that record alone is left out. A package the registry holds more than once is taken as
+ * its first record, so it is listed, and updated, once.
  */
 export function findUpdateCandidates(installed: readonly InstalledApp[], applications: readonly unknown[]): UpdateCandidate[] {
   const index = indexCatalog(applications);
   const candidates: UpdateCandidate[] = [];
-  for (const record of installed) {
+  for (const record of firstOfEach(installed, (entry) => entry.packageName)) {
     const match = index.get(record.packageName);
     const version = match?.version;
     if (match && version !== undefined && needsUpdate(record.version, version)) {

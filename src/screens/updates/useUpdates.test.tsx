@@ -139,6 +139,42 @@ it('shows the progress the engine reports on the row being updated', async () =>
   expect(result.current.isUpdating('com.example.alpha')).toBe(false);
 });
 
+it('starts one update of a row for two presses before a redraw, and the row keeps showing it', async () => {
+  const { engine, calls } = scriptedEngine();
+  // The engine runs one download per package: a second one asked for meanwhile starts nothing.
+  const running = new Set<string>();
+  const oneAtATime = jest.fn<ReturnType<DownloadAndInstall>, Parameters<DownloadAndInstall>>(async (...args) => {
+    const key = args[4]?.packageName ?? '';
+    if (running.has(key)) return { kind: 'alreadyRunning' };
+    running.add(key);
+    try {
+      return await engine(...args);
+    } finally {
+      running.delete(key);
+    }
+  });
+  const deps = depsWith({ downloadAndInstallAPK: oneAtATime });
+  const { result } = renderHook(() => useUpdates(deps));
+  await waitFor(() => expect(result.current.candidates).toHaveLength(3));
+  const [first] = result.current.candidates;
+
+  let update: Promise<void> | undefined;
+  await act(async () => {
+    update = result.current.handleUpdate(first!);
+    await result.current.handleUpdate(first!);
+  });
+  act(() => oneAtATime.mock.calls[0]?.[3]?.(42, '1 MB/с', '3с'));
+
+  expect(oneAtATime).toHaveBeenCalledTimes(1);
+  expect(result.current.isUpdating('com.example.alpha')).toBe(true);
+  expect(result.current.progressOf('com.example.alpha')).toBe(42);
+  await act(async () => {
+    calls[0]?.end({ kind: 'installerOpened' });
+    await update;
+  });
+  expect(result.current.isUpdating('com.example.alpha')).toBe(false);
+});
+
 it('posts "updates available" while covered by another screen, not while in front', async () => {
   const deps = depsWith();
   const { rerender } = renderHook(() => useUpdates(deps));

@@ -72,6 +72,8 @@ export function useUpdates(deps: UpdatesDeps = APP_DEPS): UpdatesState {
   const [updating, setUpdating] = useState<Readonly<Record<string, number | null>>>({});
   const [updatingAll, setUpdatingAll] = useState(false);
   const updatingAllRef = useRef(false);
+  /** The packages this screen is updating, marked at the press itself: a second press queued behind it does nothing. */
+  const updatingNow = useRef(new Set<string>());
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -129,7 +131,8 @@ export function useUpdates(deps: UpdatesDeps = APP_DEPS): UpdatesState {
   const handleUpdate = useCallback(
     async (candidate: UpdateCandidate) => {
       const { remote, packageName } = candidate;
-      if (!remote.apk) return;
+      if (!remote.apk || updatingNow.current.has(packageName)) return;
+      updatingNow.current.add(packageName);
       setUpdating((current) => ({ ...current, [packageName]: null }));
       try {
         await deps.downloadAndInstallAPK(
@@ -148,6 +151,7 @@ export function useUpdates(deps: UpdatesDeps = APP_DEPS): UpdatesState {
         );
         await refresh();
       } finally {
+        updatingNow.current.delete(packageName);
         if (mounted.current) setUpdating((current) => withoutKey(current, packageName));
       }
     },

@@ -148,6 +148,19 @@ describe('finding the candidates', () => {
       [['com.example.notes', 'doc-notes']],
     ],
     [
+      'a package the registry holds twice: updated once',
+      [
+        { packageName: 'com.example.notes', version: '1.0.0' },
+        { packageName: 'com.example.maps', version: '1.0.0' },
+        { packageName: 'com.example.notes', version: '1.0.0' },
+      ],
+      [catalogApp('notes', '2.0.0'), catalogApp('maps', '2.0.0')],
+      [
+        ['com.example.notes', 'doc-notes'],
+        ['com.example.maps', 'doc-maps'],
+      ],
+    ],
+    [
       'a matched entry without a version: no candidates at all',
       [
         { packageName: 'com.example.notes', version: '1.0.0' },

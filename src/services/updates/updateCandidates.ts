@@ -1,3 +1,4 @@
+import { firstOfEach } from '@/services/common/firstOfEach';
 import { getInstalledApps, type InstalledApp } from '@/services/installed/installedApps';
 import { needsUpdate } from '@/services/common/versionService';
 
@@ -54,13 +55,14 @@ export function indexCatalog(applications: readonly unknown[]): Map<string, Cata
  * The registry's records, in registry order, for which the catalog has a newer version, each with
  * that catalog entry. A record matches an entry whose package name, or whose catalog id (a record
  * restored from a guest list holds the id in place of a package name), is the record's package
- * name. Any failure, a matched entry without a version text among them, gives no candidate at all.
+ * name; a package the registry holds more than once is taken as its first record. Any failure, a
+ * matched entry without a version text among them, gives no candidate at all.
  */
 export async function checkForUpdates(applications: readonly unknown[]): Promise<UpdateCandidate[]> {
   try {
     const index = indexCatalog(applications);
     const candidates: UpdateCandidate[] = [];
-    for (const record of await getInstalledApps()) {
+    for (const record of firstOfEach(await getInstalledApps(), (entry) => entry.packageName)) {
       const match = index.get(record.packageName);
       if (!match) continue;
       const { version } = match;
