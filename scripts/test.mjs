@@ -8,6 +8,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and integration tests', 'npx', ['jest', '--ci', '--json', '--outputFile=jest.json']],
   ['android bundle (Hermes)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']],
+  ['the android bundle within its budget', 'npx', ['tsx', 'bench/checkBundleBudget.ts', 'dist-android']],
   [
     'web export for the browser tests',
     'npx',
