@@ -18,7 +18,7 @@ import { files } from '@/platform/files';
 import { clearAppCache } from '@/services/downloads/cacheSweep';
 import type { DownloadOptions, DownloadOutcome, DownloadProgressCallback } from '@/services/downloads/downloadEngine';
 import { downloadKeyOf, obbZipFileName, packageFileName } from '@/services/downloads/downloadFileNames';
-import { syncInstalledAppsWithSystem } from '@/services/installed/installedApps';
+import { createRegistrySync } from '@/services/installed/installedApps';
 import { STORE_APP } from '@/services/updates/storeRelease';
 
 import { STORE_PACKAGE } from '../../dev/backend/packageFiles';
@@ -278,7 +278,8 @@ describe.each(Object.keys(FAULTS))('%s', (faultName) => {
         // A first install is recorded when the installer opens, an update only once it happened;
         // the next registry check takes back the first install that never happened.
         expect(recorded).toHaveLength(target.isUpdate ? 0 : 1);
-        await syncInstalledAppsWithSystem();
+        // A check of its own: the app's one skips a check within 15 s of the last, and an earlier cell ran it.
+        await createRegistrySync({ now: () => Date.now() }).syncInstalledAppsWithSystem();
         expect(registry().filter((record) => record.packageName === installedPackage)).toEqual([]);
         // Taking the record back reports a removal, never an installation.
         expect(backend.current.installations.received().filter((report) => !report.path.endsWith('/mark-removed'))).toEqual([]);
