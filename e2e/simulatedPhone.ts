@@ -84,6 +84,15 @@ export async function openRoute(page: Page, route: string, params?: Record<strin
   );
 }
 
+/** Opens the Profile tab as a person does (a guest enters as anonymous first), then its entry `entry` when given. */
+export async function openProfile(page: Page, entry?: string): Promise<void> {
+  const login = page.getByTestId(screenTestId('Login'));
+  if (await login.isVisible()) await page.getByTestId('login-anonymous').click();
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId(screenTestId('Profile')).waitFor({ state: 'visible', timeout: 10000 });
+  if (entry) await page.getByTestId(entry).click();
+}
+
 /** Where the page shows the app once past the first-start screens: Login for a guest, Home for a signed-in user. */
 export async function appShown(page: Page, signedIn = false): Promise<void> {
   await page.getByTestId(signedIn ? screenTestId('Home') : screenTestId('Login')).waitFor({ state: 'visible', timeout: 20000 });
