@@ -3,7 +3,7 @@
 //   npm run bench -- --quick tiny sizes over the builds the test command made: a check that each
 //                            benchmark still runs, with no pass or fail on timing
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -18,13 +18,13 @@ import { startWith } from '../e2e/simulatedPhone';
 import { serveStatic } from '../e2e/staticServer';
 import { measureApplicationsMerge } from './applicationsMerge';
 import { measureDownloads } from './downloadThroughput';
+import { BUNDLE_BUDGET, hermesBundleIn } from './lib/bundleBudget';
 import { bundleShares } from './lib/bundleModules';
 
 const quick = process.argv.includes('--quick');
 const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.E2E_BACKEND_PORT ?? 4010);
 const API_URL = `http://127.0.0.1:${PORT}`;
-const BUNDLE_BUDGET = 6_000_000;
 const EXPLAIN_ABOVE = 300 * 1024;
 
 const at = (...parts: string[]) => path.join(ROOT, ...parts);
@@ -82,17 +82,11 @@ async function startupFigure(browser: Browser, appDist: string, minimalDist: str
 }
 
 function bundleFigure(plainDist: string, mappedDist?: string) {
-  const hbc = (dir: string) => {
-    const folder = path.join(dir, '_expo', 'static', 'js', 'android');
-    const file = readdirSync(folder).find((name) => name.endsWith('.hbc'));
-    if (!file) throw new Error(`no Hermes bundle in ${folder}`);
-    return path.join(folder, file);
-  };
-  const size = statSync(hbc(plainDist)).size;
+  const size = statSync(hermesBundleIn(plainDist)).size;
   section('Android bundle (Hermes bytecode, every screen)');
   line('size (npm run export:android)', `${mb(size)} of ${mb(BUNDLE_BUDGET)}: ${(size / BUNDLE_BUDGET).toFixed(2)}× the budget`);
   if (!mappedDist) return;
-  const bundle = hbc(mappedDist);
+  const bundle = hermesBundleIn(mappedDist);
   const mappedSize = statSync(bundle).size;
   // Asked for a source map, hermesc writes the location tables of stack traces into the map instead
   // of the bytecode, as a release APK's build does (its hermesc flags: -O -output-source-map).

@@ -16,12 +16,14 @@ export interface SampleApp {
   readonly title: string;
   readonly titleEn: string;
   readonly version: string;
+  /** Coming soon: listed under the upcoming releases, not found by the search. */
+  readonly soon: boolean;
 }
 
 export function sampleApp(backend: Backend, slug: string): SampleApp {
   const app = backend.data().applications.find((a) => a.slug === slug);
   if (!app) throw new Error(`the sample data has no application "${slug}"`);
-  return { documentId: app.documentId, packageName: app.packageName, title: app.title, titleEn: app.titleEn, version: app.version };
+  return { documentId: app.documentId, packageName: app.packageName, title: app.title, titleEn: app.titleEn, version: app.version, soon: app.soon };
 }
 
 export interface PhoneSetup {
@@ -58,13 +60,31 @@ export async function startPhone(page: Page, backend: Backend, setup: PhoneSetup
   await page.getByTestId(setup.user ? screenTestId('Home') : screenTestId('Login')).waitFor({ state: 'visible', timeout: 20000 });
 }
 
-/** Opens the application's page, as a card would, and waits for its main button. */
-export async function openAppPage(page: Page, documentId: string): Promise<void> {
-  await page.evaluate(
-    (appId) =>
-      (globalThis as { __browserTestNavigate?: (route: string, params: object) => void }).__browserTestNavigate?.('AppDetails', { appId }),
-    documentId,
-  );
+/**
+ * Opens the application's page as a person does, by tapping its card: one the catalog's search
+ * finds by its package name, or for a coming-soon record, one of the upcoming releases (reached
+ * from the profile). A guest first enters as anonymous; from an application page, its back button
+ * leads where it was opened from. Waits for the page.
+ */
+export async function openAppPage(page: Page, app: Pick<SampleApp, 'documentId' | 'packageName' | 'soon'>): Promise<void> {
+  if (await page.getByTestId('app-details').isVisible()) await page.getByTestId('app-details-back').click();
+  if (await page.getByTestId(screenTestId('Login')).isVisible()) await page.getByTestId('login-anonymous').click();
+  const card = `app-card-${app.documentId}`;
+  if (app.soon) {
+    if (!(await page.getByTestId('upcoming-list').isVisible())) {
+      await page.getByTestId('tab-Profile').click();
+      await page.getByTestId('profile-upcoming').click();
+    }
+    await page.getByTestId('upcoming-list').getByTestId(card).click({ timeout: 10000 });
+  } else {
+    const input = page.getByTestId('search-input');
+    if (!(await input.isVisible())) {
+      await page.getByTestId('tab-Games').click();
+      await page.getByTestId('search-box').click();
+    }
+    await input.fill(app.packageName);
+    await page.getByTestId('search-results').getByTestId(card).click({ timeout: 10000 });
+  }
   await page.getByTestId('app-details').waitFor({ state: 'visible', timeout: 10000 });
 }
 

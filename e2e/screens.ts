@@ -4,8 +4,8 @@ import type { RootRouteName } from '../src/navigation/routes';
 
 type ShownRoute = Exclude<RootRouteName, 'Auth' | 'Main'> | 'Login' | 'Register' | 'ForgotPassword' | 'Home' | 'Games' | 'Apps' | 'Favorites' | 'Profile';
 
-/** The test id each route's screen carries; a route still without its screen shows its placeholder. */
-const SCREEN_TEST_IDS: Partial<Record<ShownRoute, string>> = {
+/** The test id each route's screen carries. */
+const SCREEN_TEST_IDS: Record<ShownRoute, string> = {
   Welcome: 'welcome-screen',
   Permissions: 'permissions-screen',
   Login: 'login-screen',
@@ -34,7 +34,7 @@ const SCREEN_TEST_IDS: Partial<Record<ShownRoute, string>> = {
 };
 
 export function screenTestId(route: ShownRoute): string {
-  return SCREEN_TEST_IDS[route] ?? `placeholder-${route}`;
+  return SCREEN_TEST_IDS[route];
 }
 
 /** The screen of `route`, as the page shows it. */

@@ -84,6 +84,15 @@ export async function openRoute(page: Page, route: string, params?: Record<strin
   );
 }
 
+/** Opens the Profile tab as a person does (a guest enters as anonymous first), then its entry `entry` when given. */
+export async function openProfile(page: Page, entry?: string): Promise<void> {
+  const login = page.getByTestId(screenTestId('Login'));
+  if (await login.isVisible()) await page.getByTestId('login-anonymous').click();
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId(screenTestId('Profile')).waitFor({ state: 'visible', timeout: 10000 });
+  if (entry) await page.getByTestId(entry).click();
+}
+
 /** Where the page shows the app once past the first-start screens: Login for a guest, Home for a signed-in user. */
 export async function appShown(page: Page, signedIn = false): Promise<void> {
   await page.getByTestId(signedIn ? screenTestId('Home') : screenTestId('Login')).waitFor({ state: 'visible', timeout: 20000 });
@@ -95,24 +104,4 @@ export function signedInAs(backend: Backend, username: string): PhoneStorage {
   if (!account) throw new Error(`the sample data has no user ${username}`);
   const user = { id: account.id, documentId: account.documentId, username: account.username, email: account.email };
   return { values: { user: JSON.stringify(user), isAuthenticated: 'true' }, secrets: { jwt: backend.tokenFor(username) } };
-}
-
-/** Starts a tracked download of a catalog application, as the application page does. */
-export async function startTracked(page: Page, backend: Backend, slug: string): Promise<string> {
-  const app = backend.data().applications.find((a) => a.slug === slug);
-  if (!app?.apk) throw new Error(`no sample application ${slug}`);
-  const icon = backend.data().media.find((m) => m.id === app.icon)?.url;
-  return page.evaluate(
-    ({ link, name, options }) =>
-      (
-        globalThis as unknown as {
-          __browserTestStartTrackedDownload: (link: string, name: string, options: object) => Promise<string>;
-        }
-      ).__browserTestStartTrackedDownload(link, name, options),
-    {
-      link: backend.url + app.apk,
-      name: app.titleEn,
-      options: { documentId: app.documentId, packageName: app.packageName, icon, version: app.version, type: app.type },
-    },
-  );
 }

@@ -8,6 +8,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and integration tests', 'npx', ['jest', '--ci', '--json', '--outputFile=jest.json']],
   ['android bundle (Hermes)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']],
+  ['the android bundle within its budget', 'npx', ['tsx', 'bench/checkBundleBudget.ts', 'dist-android']],
   ['android manifest of a prebuild (offline, in a temporary copy)', 'npx', ['tsx', 'scripts/checkAndroidManifest.ts']],
   [
     'web export for the browser tests',

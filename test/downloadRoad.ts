@@ -8,7 +8,7 @@ import { unzipSync } from 'fflate';
 
 import { filesFake } from '@test/fakes/files';
 import { installedPackagesFake } from '@test/fakes/installedPackages';
-import { intentsFake, RESULT_OK } from '@test/fakes/intents';
+import { intentsFake, RESULT_CANCELED, RESULT_OK } from '@test/fakes/intents';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { notificationsFake } from '@test/fakes/notifications';
 
@@ -117,13 +117,14 @@ export async function manifestPackageOf(uri: string): Promise<string | null> {
 
 /**
  * The system installer installs whatever package it is handed, as its manifest names it, and
- * records what it got.
+ * records what it got; with `userCancels`, the user cancels on its screen: nothing is installed.
  */
-export function installerInstallsWhatItGets(): string[] {
+export function installerInstallsWhatItGets({ userCancels = false } = {}): string[] {
   const installed: string[] = [];
   intentsFake.respond(INSTALLER_ACTION, async (request) => {
     const packageName = request.data ? await manifestPackageOf(request.data) : null;
     installed.push(packageName ?? '(not a package)');
+    if (userCancels) return { resultCode: RESULT_CANCELED };
     if (packageName) installedPackagesFake.install(packageName);
     return { resultCode: RESULT_OK };
   });

@@ -5,10 +5,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { audit, blocking, countsByRule, type Finding } from '../accessibilityAudit';
-import { sampleApp } from '../appDetailsPage';
+import { buttonReads, mainButton, openAppPage, sampleApp, startPhone } from '../appDetailsPage';
 import { go, picturesLoaded } from '../catalogPages';
 import type { E2EContext } from '../context';
-import { appShown, installedOnPhone, PAST_FIRST_START, signedInAs, startTracked, startWith } from '../simulatedPhone';
+import { installedOnPhone } from '../simulatedPhone';
 
 export const name = 'every screen names its controls and pictures for a screen reader, in both languages';
 
@@ -122,15 +122,16 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   const findings: Finding[] = [];
   const wrongPage: string[] = [];
   const unspoken: string[] = [];
-  const session = signedInAs(backend, 'demo');
   for (const [theme, language, search] of [['light', 'en', 'race'], ['dark', 'ru', 'гонка']] as const) {
     // A download held half-way, so My Downloads shows one running.
     backend.packageFiles.serve('/files/desert-rally.apk', 'stalled');
     const history = [{ id: `${Date.now()}a`, timestamp: Date.now() - 60000, read: false, type: 'updates_available', title: 'Updates', body: 'Updates', totalCount: 1 }];
-    const values = { ...PAST_FIRST_START, ...session.values, theme, language, notifications_history: JSON.stringify(history), ...installedOnPhone(backend, INSTALLED) };
-    await startWith(page, { values, secrets: session.secrets });
-    await appShown(page, true);
-    await startTracked(page, backend, 'desert-rally');
+    const values = { notifications_history: JSON.stringify(history), ...installedOnPhone(backend, INSTALLED) };
+    await startPhone(page, backend, { theme, language, user: 'demo', premium: true, values });
+    // Started as a person does, with the page's Install button (a premium user's starts at once).
+    await openAppPage(page, sampleApp(backend, 'desert-rally'));
+    await mainButton(page).click();
+    await buttonReads(page, /\d%/);
 
     const check = async (what: string, ready: string, states: readonly State[] = []) => {
       await page.getByTestId(ready).first().waitFor({ state: 'visible', timeout: 15000 });

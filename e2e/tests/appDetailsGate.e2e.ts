@@ -23,7 +23,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   // The test's clock drives the sheet's minute; it runs on by itself otherwise.
   await page.clock.install();
   await startPhone(page, backend, { theme: 'dark', language: 'en', adMode: 'showFails' });
-  await openAppPage(page, slow.documentId);
+  await openAppPage(page, slow);
   const install = await buttonReads(page, /^Install \(\d+ MB\)$/);
 
   // Cancel: no ad, no download.

@@ -9,7 +9,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   // Served slowly (16 KiB every 100 ms), so the percent shows on the button.
   const app = sampleApp(backend, 'desert-rally');
   await startPhone(page, backend, { theme: 'light', language: 'en' });
-  await openAppPage(page, app.documentId);
+  await openAppPage(page, app);
   await page.getByTestId('app-details-title').getByText(app.titleEn).waitFor();
   await buttonReads(page, /^Install \(\d+ MB\)$/);
   await screenshot('install button');

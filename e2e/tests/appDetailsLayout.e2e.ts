@@ -12,7 +12,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
 
   for (const [theme, language] of [['light', 'en'], ['dark', 'ru'], ['light', 'ru'], ['dark', 'en']] as const) {
     await startPhone(page, backend, { theme, language, user: 'demo' });
-    await openAppPage(page, withBanner.documentId);
+    await openAppPage(page, withBanner);
     await page.getByTestId('header-banner').waitFor();
     await page.waitForTimeout(600);
     await screenshot(`${theme}-${language} banner top`);
@@ -23,7 +23,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     await page.waitForTimeout(300);
     await screenshot(`${theme}-${language} banner strip`);
 
-    await openAppPage(page, withVideo.documentId);
+    await openAppPage(page, withVideo);
     await page.getByTestId('header-video-thumbnail').waitFor();
     await page.waitForTimeout(600);
     await screenshot(`${theme}-${language} video thumbnail`);
@@ -105,7 +105,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   // A record not yet released: no screenshots, no rating block, figures to be announced.
   const soon = backend.data().applications.find((a) => a.soon)!;
   await startPhone(page, backend, { user: 'demo' });
-  await openAppPage(page, soon.documentId);
+  await openAppPage(page, soon);
   await page.getByTestId('statistic-rating').getByText('N/A').waitFor();
   for (const figure of ['installs', 'version', 'size']) assert.equal(await page.getByTestId(`statistic-${figure}`).locator('div').first().textContent(), 'TBA');
   assert.equal(await page.getByTestId('screenshot-strip').count(), 0);

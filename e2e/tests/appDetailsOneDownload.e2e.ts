@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { goBack } from '../account';
 import { buttonReads, mainButton, openAppPage, sampleApp, startPhone } from '../appDetailsPage';
 import type { E2EContext } from '../context';
-import { screenTestId } from '../screens';
 
 export const name = 'application page: a download still running when the page is opened again is shown as its own, and no second one starts';
 
@@ -25,7 +23,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   const fetches = () => backend.log().filter((entry) => entry.method === 'GET' && entry.path === packagePath).length;
 
   await startPhone(page, backend, { theme: 'dark', language: 'en', user: 'demo', premium: true });
-  await openAppPage(page, app.documentId);
+  await openAppPage(page, app);
   await buttonReads(page, /^Install \(\d+ MB\)$/);
   await mainButton(page).click();
   const before = percentOf(await buttonReads(page, /^Downloading [1-9]\d*%$/));
@@ -33,9 +31,10 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   assert.equal(fetches(), 2);
 
   // Back, and the page again: the running download is the page's, with the holder's percent.
-  await goBack(page);
-  await page.getByTestId(screenTestId('Home')).locator('visible=true').waitFor({ timeout: 5000 });
-  await openAppPage(page, app.documentId);
+  // Back to the search the page was opened from, then its card again.
+  await page.getByTestId('app-details-back').click();
+  await page.getByTestId('search-results').waitFor({ state: 'visible', timeout: 5000 });
+  await openAppPage(page, app);
   const again = await buttonReads(page, /^Downloading \d+%$/, 5000);
   assert.ok(percentOf(again) >= before, `the percent went on from ${before}: ${again}`);
   await page.getByTestId('app-details-side-cancel').waitFor();

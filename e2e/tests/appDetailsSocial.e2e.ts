@@ -17,7 +17,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   const demo = data().users.find((u) => u.username === 'demo')!;
 
   await startPhone(page, backend, { user: 'demo' });
-  await openAppPage(page, app.documentId);
+  await openAppPage(page, app);
 
   // A drag down beyond 80 closes the sheet and keeps the text; the backdrop closes it and clears it.
   await page.getByTestId('add-comment').click();
@@ -118,7 +118,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   const installed = sampleApp(backend, 'block-puzzle');
   const device = { packages: { [installed.packageName]: { packageName: installed.packageName, versionName: installed.version, label: installed.titleEn, launcherActivity: `${installed.packageName}.MainActivity`, installedAt: new Date().toISOString() } }, launches: [] };
   await startPhone(page, backend, { user: 'demo', theme: 'dark', values: { 'preview:device': JSON.stringify(device) } });
-  await openAppPage(page, installed.documentId);
+  await openAppPage(page, installed);
   await buttonReads(page, /^Open$/);
   await page.getByTestId('app-details-side-uninstall').click();
   assert.equal(await alertMessage(page), 'Delete game Block Puzzle?');
@@ -129,7 +129,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
 
   // A guest is asked to sign in before each action.
   await startPhone(page, backend, { language: 'en' });
-  await openAppPage(page, app.documentId);
+  await openAppPage(page, app);
   await page.getByText('Login to rate').waitFor();
   await page.getByTestId('rating-block').scrollIntoViewIfNeeded();
   await page.waitForTimeout(400);

@@ -51,7 +51,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   const modded = sampleApp(backend, 'dragon-saga');
   backend.packageFiles.serve('/files/dragon-saga.apk', 'slow');
   await startPhone(page, backend, { theme: 'dark', language: 'ru', user: 'demo', premium: true, values: { 'preview:allFilesAccess': 'granted' } });
-  await openAppPage(page, modded.documentId);
+  await openAppPage(page, modded);
   await page.getByTestId('app-details-title').getByText(modded.title).waitFor();
   await buttonReads(page, /^Установить \(\d+ МБ\)$/);
   await screenshot('dark ru premium install');
@@ -71,7 +71,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   // An older version on the phone: Update, through the ad sheet, then Open once the system replaced it.
   const older = sampleApp(backend, 'block-puzzle');
   await startPhone(page, backend, { theme: 'light', language: 'ru', values: olderVersionInstalled(older) });
-  await openAppPage(page, older.documentId);
+  await openAppPage(page, older);
   await buttonReads(page, /^Обновить$/);
   await page.getByTestId('app-details-side-uninstall').waitFor();
   await screenshot('light ru update');
@@ -91,7 +91,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     ['dark', 'ru', 'Требуется 15.0 и выше'],
   ] as const) {
     await startPhone(page, backend, { theme, language });
-    await openAppPage(page, unsupported.documentId);
+    await openAppPage(page, unsupported);
     await page.getByTestId('app-details-unsupported').getByText(text).waitFor();
     assert.equal(await mainButton(page).count(), 0);
     await screenshot(`${theme} ${language} unsupported`);
@@ -104,7 +104,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     ['dark', 'ru', 'Скоро выйдет', 'Требуется авторизация', 'Войти'],
   ] as const) {
     await startPhone(page, backend, { theme, language });
-    await openAppPage(page, soon.documentId);
+    await openAppPage(page, soon);
     await buttonReads(page, new RegExp(`^${soonText}$`));
     await screenshot(`${theme} ${language} coming soon`);
     await page.getByTestId('app-details-side-favorite').click();

@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { openAppPage, sampleApp } from '../appDetailsPage';
 import { cardIds, go, picturesLoaded, startIn } from '../catalogPages';
 import type { E2EContext } from '../context';
 import { screenTestId } from '../screens';
+import { openProfile } from '../simulatedPhone';
 
 export const name = 'the popular chart, upcoming releases, the wishlist and an author list';
 
@@ -96,7 +98,7 @@ async function upcomingReleases({ page, backend, screenshot }: E2EContext) {
   for (const [theme, language, order] of [['light', 'ru', ['newest', 'name', 'oldest']], ['dark', 'en', ['oldest', 'name', 'newest']]] as const) {
     await startIn(page, backend, { username: 'demo', theme, language });
     await page.getByTestId('tab-Home').waitFor({ state: 'visible', timeout: 20000 });
-    await go(page, 'UpcomingReleases');
+    await openProfile(page, 'profile-upcoming');
     await page.getByTestId('upcoming-list').waitFor({ state: 'visible', timeout: 10000 });
     for (const sort of order) {
       if (sort !== 'newest' || order[0] !== 'newest') {
@@ -121,6 +123,7 @@ async function upcomingReleases({ page, backend, screenshot }: E2EContext) {
 async function wishlist({ page, backend, screenshot }: E2EContext) {
   await startIn(page, backend, { theme: 'dark', language: 'ru' });
   await page.getByTestId(screenTestId('Login')).waitFor({ state: 'visible', timeout: 20000 });
+  // The profile offers the wishlist to a signed-in user only: a guest's is opened by the hook.
   await go(page, 'Wishlist');
   await page.getByTestId('wishlist-login-required').waitFor({ state: 'visible' });
   await screenshot('wishlist guest dark ru');
@@ -130,7 +133,7 @@ async function wishlist({ page, backend, screenshot }: E2EContext) {
   for (const theme of ['light', 'dark'] as const) {
     await startIn(page, backend, { username: 'demo', theme, language: 'en' });
     await page.getByTestId('tab-Home').waitFor({ state: 'visible', timeout: 20000 });
-    await go(page, 'Wishlist');
+    await openProfile(page, 'profile-wishlist');
     await page.getByTestId(`app-card-${demo.favorites[0]}`).waitFor({ state: 'visible', timeout: 10000 });
     await picturesLoaded(page);
     await screenshot(`wishlist ${theme} en`);
@@ -162,16 +165,19 @@ async function authorApps({ page, backend, screenshot }: E2EContext) {
   for (const [theme, language] of [['light', 'ru'], ['dark', 'en']] as const) {
     await startIn(page, backend, { username: 'demo', theme, language });
     await page.getByTestId('tab-Home').waitFor({ state: 'visible', timeout: 20000 });
-    await go(page, 'AuthorApps', { author });
-    await page.getByTestId(`app-card-${released[0]?.documentId}`).waitFor({ state: 'visible', timeout: 10000 });
+    // The author's list, from the link on one of the author's pages.
+    await openAppPage(page, sampleApp(backend, released[0]?.slug ?? ''));
+    await page.getByTestId('app-details-author').last().click();
+    await page.getByTestId('author-list').getByTestId(`app-card-${released[0]?.documentId}`).waitFor({ state: 'visible', timeout: 10000 });
     await page.getByRole('heading', { name: author }).waitFor({ state: 'visible' });
     const shown = await cardIds(page, 'author-list');
     assert.deepEqual(shown, released.map((a) => a.documentId).slice(0, shown.length));
     await picturesLoaded(page);
     await screenshot(`author ${theme} ${language}`);
   }
-  await page.getByTestId(`app-card-${released[0]?.documentId}`).click();
-  await page.getByTestId(screenTestId('AppDetails')).waitFor({ state: 'visible' });
+  await page.getByTestId('author-list').getByTestId(`app-card-${released[0]?.documentId}`).click();
+  // Over the page the author's list was opened from.
+  await page.getByTestId(screenTestId('AppDetails')).last().waitFor({ state: 'visible' });
 }
 
 export async function run(ctx: E2EContext) {

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { go, startIn, type LanguageName, type ThemeName } from '../catalogPages';
-import { goBack } from '../account';
+import { startIn, type LanguageName, type ThemeName } from '../catalogPages';
 import type { E2EContext } from '../context';
 import { alertShown, pressAlertButton } from '../permissionsPage';
 import { screenTestId } from '../screens';
@@ -35,10 +34,8 @@ async function screensGiveWay(ctx: E2EContext, theme: ThemeName, language: Langu
   await page.getByTestId(screenTestId('Home')).waitFor({ state: 'visible', timeout: 20000 });
 
   // The application page: its own "could not load" view with Retry, which fetches the file again.
-  const app = backend.data().applications.find((a) => !a.soon);
-  assert.ok(app);
   const pageFile = await refuse(page, 'AppDetailsScreen', 1);
-  await go(page, 'AppDetails', { appId: app.documentId });
+  await page.getByTestId(screenTestId('Home')).locator('[data-testid^="app-card-"]').first().click();
   await page.getByTestId('app-details-error').waitFor({ state: 'visible', timeout: 10000 });
   await screenshot(`app page error ${theme} ${language}`);
   await page.getByTestId('app-details-retry').click();
@@ -49,7 +46,7 @@ async function screensGiveWay(ctx: E2EContext, theme: ThemeName, language: Langu
   // A tab: the error view in the tab's place, the tab bar still there; back leaves, and Retry
   // fetches the file again.
   const tabFile = await refuse(page, 'GamesScreen', 1);
-  await goBack(page);
+  await page.getByTestId('app-details-back').click();
   await page.getByTestId(screenTestId('Home')).waitFor({ state: 'visible' });
   await page.getByTestId('tab-Games').click();
   await page.getByTestId('screen-error').waitFor({ state: 'visible', timeout: 10000 });
@@ -79,7 +76,7 @@ export async function run(ctx: E2EContext) {
 
   // Sign-out without its code: the stored session is removed all the same.
   const signOutFile = await refuse(page, 'signOut');
-  await go(page, 'Main', { screen: 'Profile' });
+  await page.getByTestId('tab-Profile').click();
   await page.getByTestId('profile-logout').click({ timeout: 10000 });
   await pressAlertButton(page, 'OK');
   await page.getByTestId('profile-login').waitFor({ state: 'visible' });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
 import { rowKeys } from '../listRows';
-import { appShown, openRoute, PAST_FIRST_START, signedInAs, startWith } from '../simulatedPhone';
+import { appShown, openProfile, PAST_FIRST_START, signedInAs, startWith } from '../simulatedPhone';
 import { screenTestId } from '../screens';
 
 export const name = 'the inbox merges local and server notifications newest first, marks read, reloads on the socket and clears';
@@ -58,7 +58,7 @@ async function openInbox(page: Page, backend: E2EContext['backend'], theme: 'lig
   const values = { ...PAST_FIRST_START, ...session.values, theme, language, notifications_history: JSON.stringify(history(Date.now())) };
   await startWith(page, { values, secrets: session.secrets });
   await appShown(page, true);
-  await openRoute(page, 'NotificationsScreen');
+  await openProfile(page, 'profile-notifications');
   await page.getByTestId('inbox-list').waitFor({ state: 'visible', timeout: 10000 });
 }
 

@@ -5,7 +5,7 @@ import type { E2EContext } from '../context';
 import { PAST_FIRST_START, startWith } from '../simulatedPhone';
 import { screenTestId } from '../screens';
 
-export const name = 'About, Support and My devices in both themes and languages, and App settings by their other route';
+export const name = 'About and Support from their menu entries, My devices, in both themes and languages, and App settings by their other route';
 
 export async function run({ page, screenshot }: E2EContext) {
   for (const { theme, language } of [
@@ -15,15 +15,22 @@ export async function run({ page, screenshot }: E2EContext) {
     await startWith(page, { values: { ...PAST_FIRST_START, theme, language } });
     await page.getByTestId(screenTestId('Login')).waitFor({ state: 'visible', timeout: 20000 });
     const opened = await recordOutsideLinks(page);
+    await page.getByTestId('login-anonymous').click();
+    await page.getByTestId('tab-Profile').click();
 
-    await navigateTo(page, 'About');
+    // About, from the app settings' entry.
+    await page.getByTestId('profile-settings').click();
+    await page.getByTestId('settings-about').click();
     await page.getByTestId('about-screen').waitFor({ state: 'visible', timeout: 10000 });
     const link = page.getByTestId('about-website-link');
     assert.equal(await link.textContent(), 'https://qiv.example.com');
     await link.click();
     await screenshot(`about-${theme}-${language}`);
 
-    await navigateTo(page, 'Support');
+    // Support, from the profile's entry.
+    await page.getByTestId('about-screen').getByTestId('header-back').click();
+    await page.getByTestId('app-settings-screen').getByTestId('header-back').click();
+    await page.getByTestId('profile-support').click();
     await page.getByTestId('support-screen').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByText('Email: support@qiv.example.com').waitFor({ state: 'visible' });
     await page.getByText(language === 'en' ? 'Open qiv.example.com' : 'Открыть qiv.example.com').waitFor({ state: 'visible' });
@@ -31,6 +38,7 @@ export async function run({ page, screenshot }: E2EContext) {
     await page.getByTestId('support-website').click();
     await screenshot(`support-${theme}-${language}`);
 
+    // No entry leads to My devices or to the settings' second route name: the browser-test hook does.
     await navigateTo(page, 'MyDevices');
     await page.getByTestId('my-devices-screen').waitFor({ state: 'visible', timeout: 10000 });
     const texts =

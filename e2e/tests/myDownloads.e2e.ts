@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
 import { packageOf, rowKeys } from '../listRows';
-import { appShown, installedOnPhone, openRoute, PAST_FIRST_START, startTracked, startWith } from '../simulatedPhone';
+import { buttonReads, clearTray, mainButton, openAppPage, sampleApp, startPhone } from '../appDetailsPage';
+import { installedOnPhone } from '../simulatedPhone';
+import { packageFileName } from '../../src/services/downloads/downloadFileNames';
 import { screenTestId } from '../screens';
 
 export const name = 'My Downloads shows running and finished downloads with cancel, and the installed apps by kind, order and removal';
@@ -22,6 +24,30 @@ const taskIds = (page: Page) => rowKeys(page, 'task-', ['task-percent-', 'task-c
 
 const phoneFiles = (page: Page) => page.evaluate(() => (window as unknown as { __previewFiles: () => string[] }).__previewFiles());
 
+/** Starts a download as a person does: on the application's page, with its Install button (a premium user's starts at once). */
+async function installFromPage(page: Page, backend: E2EContext['backend'], slug: string): Promise<void> {
+  await openAppPage(page, sampleApp(backend, slug));
+  await mainButton(page).click();
+  await buttonReads(page, /\d%/);
+}
+
+/** Opens My Downloads from the profile's entry, back from the application page and the search. */
+async function openMyDownloads(page: Page): Promise<void> {
+  await page.getByTestId('app-details-back').click();
+  await page.getByTestId('search-screen').getByTestId('header-back').click();
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('profile-my-downloads').click();
+  await page.getByTestId('installed-list').waitFor({ state: 'visible', timeout: 10000 });
+}
+
+/** The id of the listed download of `title`. */
+async function taskOf(page: Page, title: string): Promise<string> {
+  const row = page.locator('[data-testid^="task-"]').filter({ hasText: title }).filter({ has: page.locator('[data-testid^="task-cancel-"]') });
+  await row.first().waitFor({ timeout: 10000 });
+  const testId = (await row.last().getAttribute('data-testid')) ?? '';
+  return testId.slice('task-'.length);
+}
+
 async function pickSort(page: Page, label: string) {
   await page.getByTestId('header-sort-button').click();
   await page.getByRole('radio', { name: label }).click();
@@ -35,41 +61,49 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     puzzle: packageOf(backend, 'block-puzzle'),
     commander: packageOf(backend, 'file-commander'),
     notes: packageOf(backend, 'note-keeper'),
+    words: packageOf(backend, 'word-hunt'),
   };
+  const rally = sampleApp(backend, 'desert-rally');
+  const words = sampleApp(backend, 'word-hunt');
+  // The page names a download by the record's title; the tracked download's file and the engine's share this stem.
+  const fileOf = (app: typeof rally) => packageFileName(app.title, app.documentId).replace(/\.apk$/, '');
   // A running download (its server holds it half-way) and one that finishes at once.
   backend.packageFiles.serve('/files/desert-rally.apk', 'stalled');
-  await startWith(page, { values: { ...PAST_FIRST_START, theme: 'light', language: 'en', ...installedOnPhone(backend, INSTALLED) } });
-  await appShown(page);
-  const running = await startTracked(page, backend, 'desert-rally');
-  const finished = await startTracked(page, backend, 'word-hunt');
-  await openRoute(page, 'MyDownloads');
-  await page.getByTestId('installed-list').waitFor({ state: 'visible', timeout: 10000 });
+  await startPhone(page, backend, { theme: 'light', language: 'en', user: 'demo', premium: true, values: installedOnPhone(backend, INSTALLED) });
+  await installFromPage(page, backend, 'desert-rally');
+  await installFromPage(page, backend, 'word-hunt');
+  await openMyDownloads(page);
+  const running = await taskOf(page, rally.title);
+  const finished = await taskOf(page, words.title);
 
   await page.getByTestId(`task-percent-${finished}`).filter({ hasText: '100%' }).waitFor({ timeout: 10000 });
   await page.waitForFunction((id) => /^[1-9]\d?%$/.test(document.querySelector(`[data-testid="task-percent-${id}"]`)?.textContent ?? ''), running, {
     timeout: 10000,
   });
   assert.deepEqual(await taskIds(page), [running, finished]);
+  // The finished one went on to the installer, which installed it.
+  await page.getByTestId(`installed-${P.words}`).waitFor({ timeout: 10000 });
   // Games by name: a record without a type is a game.
-  assert.deepEqual(await installedRows(page), [P.puzzle, P.maze, P.sky]);
+  assert.deepEqual(await installedRows(page), [P.puzzle, P.maze, P.sky, P.words]);
   await screenshot('light en games by name with downloads');
 
   // Cancel the running download: it leaves the list, the state file and the phone's storage.
+  await clearTray(page);
   await page.getByTestId(`task-cancel-${running}`).click();
   await page.getByTestId(`task-${running}`).waitFor({ state: 'detached', timeout: 5000 });
   const state = await page.evaluate(() => window.localStorage.getItem('preview:file:file:///preview/document/backgroundDownloads.json'));
   assert.ok(!(state ?? '').includes(running), 'the cancelled download is gone from the state file');
-  assert.ok(!(await phoneFiles(page)).some((file) => /Desert_Rally/.test(file)), 'no file of the cancelled download is left');
-  assert.ok((await phoneFiles(page)).some((file) => /Word_Hunt.*-tracked\.apk$/.test(file)), 'the finished download keeps its file');
+  assert.ok(!(await phoneFiles(page)).some((file) => file.includes(fileOf(rally))), 'no file of the cancelled download is left');
 
-  // Cancelling the finished one takes its file too.
+  // The finished one stays listed (its package installed, its file gone with the installation) until it is cancelled.
+  await clearTray(page);
   await page.getByTestId(`task-cancel-${finished}`).click();
   await page.getByTestId('active-downloads').waitFor({ state: 'detached', timeout: 5000 });
-  assert.ok(!(await phoneFiles(page)).some((file) => /Word_Hunt/.test(file)));
+  assert.ok(!(await phoneFiles(page)).some((file) => file.includes(fileOf(words))));
 
   // Orders and the apps half.
   await pickSort(page, 'Newest');
-  assert.deepEqual(await installedRows(page), [P.maze, P.sky, P.puzzle]);
+  assert.deepEqual(await installedRows(page), [P.words, P.maze, P.sky, P.puzzle]);
   await page.getByTestId('header-tab-apps').click();
   assert.deepEqual(await installedRows(page), [P.notes, P.commander]);
   await pickSort(page, 'Oldest');
@@ -91,12 +125,10 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   assert.ok(stillInstalled, 'removing from the list does not uninstall');
 
   // Dark and Russian, with a download running again.
-  await startWith(page, { values: { ...PAST_FIRST_START, theme: 'dark', language: 'ru', ...installedOnPhone(backend, INSTALLED) } });
-  await appShown(page);
-  const again = await startTracked(page, backend, 'desert-rally');
-  await openRoute(page, 'MyDownloads');
-  await page.getByTestId(`task-${again}`).waitFor({ timeout: 10000 });
-  await page.getByTestId('installed-list').waitFor({ state: 'visible', timeout: 10000 });
+  await startPhone(page, backend, { theme: 'dark', language: 'ru', user: 'demo', premium: true, values: installedOnPhone(backend, INSTALLED) });
+  await installFromPage(page, backend, 'desert-rally');
+  await openMyDownloads(page);
+  const again = await taskOf(page, rally.title);
   await page.waitForFunction((id) => /^[1-9]\d?%$/.test(document.querySelector(`[data-testid="task-percent-${id}"]`)?.textContent ?? ''), again, {
     timeout: 10000,
   });

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { alertText, goBack, navigateTo, pressAlertButton, recordOutsideLinks, startSignedIn } from '../account';
+import { alertText, goBack, pressAlertButton, recordOutsideLinks, startSignedIn } from '../account';
 import type { E2EContext } from '../context';
-import { PAST_FIRST_START, startWith } from '../simulatedPhone';
+import { openProfile, PAST_FIRST_START, startWith } from '../simulatedPhone';
 import { screenTestId } from '../screens';
 
 export const name = 'the Profile tab: the signed-in and guest layouts, the counters and every menu entry';
@@ -56,17 +56,12 @@ async function badge(page: Page, entry: string): Promise<string> {
   return (await page.getByTestId(`${entry}-badge`).textContent()) ?? '';
 }
 
-async function openProfile(page: Page) {
-  await page.getByTestId('tab-Profile').click();
-  await page.getByTestId('profile-screen').waitFor({ state: 'visible', timeout: 10000 });
-}
-
 /** Presses a menu entry, sees where it leads, and comes back. */
 async function follow(page: Page, entry: string, shown: string) {
   await page.getByTestId(entry).click();
   const screen = page.getByTestId(shown);
   await screen.waitFor({ state: 'visible', timeout: 10000 });
-  // Built screens have their back button; the placeholders of screens still to come do not.
+  // Most screens have a back button of their own; the system's back serves the others.
   const back = screen.getByTestId('header-back');
   if (await back.count()) await back.click();
   else await goBack(page);
@@ -130,7 +125,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   // A guest in the dark theme and in Russian, with nothing installed: the badges show 0.
   await startWith(page, { values: { ...PAST_FIRST_START, theme: 'dark', language: 'ru' } });
   await page.getByTestId(screenTestId('Login')).waitFor({ state: 'visible', timeout: 20000 });
-  await navigateTo(page, 'Main', { screen: 'Profile' });
+  await openProfile(page);
   await page.getByTestId('profile-screen').waitFor({ state: 'visible', timeout: 10000 });
   await page.getByText('Войти / Регистрация').waitFor({ state: 'visible' });
   assert.equal(await badge(page, 'profile-updates'), '0');

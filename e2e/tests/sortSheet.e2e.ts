@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { sheetAtRest } from '../previewHelpers';
 import type { E2EContext } from '../context';
-import { appShown, installedOnPhone, openRoute, PAST_FIRST_START, startWith } from '../simulatedPhone';
+import { appShown, installedOnPhone, openProfile, PAST_FIRST_START, startWith } from '../simulatedPhone';
 
 export const name = 'the sort sheet opens, takes a choice and closes by its backdrop, in both themes';
 
@@ -45,7 +45,7 @@ async function shownChoice(page: Page): Promise<string> {
 async function openMyDownloads(page: Page, backend: E2EContext['backend'], theme: 'light' | 'dark') {
   await startWith(page, { values: { ...PAST_FIRST_START, theme, ...installedOnPhone(backend, INSTALLED) } });
   await appShown(page);
-  await openRoute(page, 'MyDownloads');
+  await openProfile(page, 'profile-my-downloads');
   await page.getByTestId('installed-list').waitFor({ state: 'visible', timeout: 10000 });
 }
 

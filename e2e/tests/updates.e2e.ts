@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
 import { packageOf, rowKeys } from '../listRows';
-import { appShown, installedOnPhone, openRoute, PAST_FIRST_START, startWith } from '../simulatedPhone';
+import { appShown, installedOnPhone, openProfile, PAST_FIRST_START, startWith } from '../simulatedPhone';
 
 export const name = 'Updates lists the installed apps with newer catalog versions, updates one and then all in turn';
 
@@ -32,7 +32,7 @@ const devicePackage = (page: Page, packageName: string) =>
 async function openUpdates(page: Page, backend: E2EContext['backend'], theme: 'light' | 'dark', language: 'en' | 'ru') {
   await startWith(page, { values: { ...PAST_FIRST_START, theme, language, ...installedOnPhone(backend, INSTALLED) } });
   await appShown(page);
-  await openRoute(page, 'Updates');
+  await openProfile(page, 'profile-updates');
   await page.getByTestId('updates-list').waitFor({ state: 'visible', timeout: 10000 });
 }
 

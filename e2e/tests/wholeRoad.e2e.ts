@@ -33,6 +33,20 @@ const notificationTexts = (page: Page) =>
       .map((n) => `${n.content.title ?? ''}: ${n.content.body ?? ''}`),
   );
 
+/** Counts the app's looks at the simulated phone's network from now on; gives the count so far. */
+async function countNetworkLookups(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { __networkLookups: number };
+    counted.__networkLookups = 0;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (key === 'preview:network') counted.__networkLookups += 1;
+      return getItem.call(this, key);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __networkLookups: number }).__networkLookups);
+}
+
 /** Waits until `check` holds, polling; fails with `what` after `timeout`. */
 async function until(page: Page, what: string, check: () => Promise<boolean>, timeout = 20000): Promise<void> {
   const deadline = Date.now() + timeout;
@@ -316,10 +330,14 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   // browser-test setting changes)...
   publishVersion(backend, game.documentId, '3.3.0');
   await page.evaluate(() => window.localStorage.setItem('preview:network', 'cellular'));
+  const judged = await countNetworkLookups(page);
   mark = lastSeq(backend);
   assert.ok(backend.realtime.emit('trigger:autoUpdate', { apps: [{ documentId: game.documentId }] }, { toUserId: account.id }) > 0, 'the socket reaches the phone');
   await until(page, 'the phone asks for the announced application', async () => since(backend, mark).some((e) => e.body.includes(game.documentId)));
-  await page.waitForTimeout(1500);
+  // The newer version found, the update looks at the network (only it does) and stops there.
+  await until(page, 'the automatic update judges the network', async () => (await judged()) > 0);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  assert.equal((await notificationTexts(page)).filter((text) => text.startsWith('Update started')).length, 0, 'no update starts off Wi-Fi');
   assert.equal(await versionOnPhone(page, game.packageName), '3.2.0', 'no automatic update off Wi-Fi');
   assert.equal(since(backend, mark).filter((e) => e.path.startsWith('/files/')).length, 0, 'nothing downloaded off Wi-Fi');
   // ...and on Wi-Fi the automatic update runs and says so.

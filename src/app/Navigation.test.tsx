@@ -14,15 +14,15 @@ import { Navigation, type SessionState } from './Navigation';
 import { ROOT_ROUTES } from './RootNavigator';
 import { ROOT_SCREENS } from './routeScreens';
 
-// The routing is under test here, not the screens: every route shows the placeholder, which names it.
+// The routing is under test here, not the screens: every route shows a stand-in that names it.
 jest.mock('./routeScreens', () => {
   const actual = jest.requireActual<typeof import('./routeScreens')>('./routeScreens');
-  const { PlaceholderScreen } = jest.requireActual<typeof import('@/screens/PlaceholderScreen')>('@/screens/PlaceholderScreen');
-  const placeholders = (table: object) => Object.fromEntries(Object.keys(table).map((name) => [name, PlaceholderScreen]));
+  const { RouteNameScreen } = jest.requireActual<typeof import('@test/routeNameScreen')>('@test/routeNameScreen');
+  const standIns = (table: object) => Object.fromEntries(Object.keys(table).map((name) => [name, RouteNameScreen]));
   return {
-    ROOT_SCREENS: placeholders(actual.ROOT_SCREENS),
-    AUTH_SCREENS: placeholders(actual.AUTH_SCREENS),
-    TAB_SCREENS: placeholders(actual.TAB_SCREENS),
+    ROOT_SCREENS: standIns(actual.ROOT_SCREENS),
+    AUTH_SCREENS: standIns(actual.AUTH_SCREENS),
+    TAB_SCREENS: standIns(actual.TAB_SCREENS),
     MainTabsNavigator: jest.requireActual<typeof import('./MainTabs')>('./MainTabs').MainTabs,
     loadFirstScreen: async () => undefined,
   };
@@ -91,13 +91,13 @@ describe('the first route on screen', () => {
     arrange();
     renderNavigation({ isLoading: false, isAuthenticated });
 
-    expect(await screen.findByTestId(`placeholder-${shown}`)).toBeOnTheScreen();
+    expect(await screen.findByTestId(`route-${shown}`)).toBeOnTheScreen();
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('opens the welcome at once, the session\'s routes only once it has been restored', async () => {
     renderNavigation({ isLoading: true, isAuthenticated: false });
-    expect(await screen.findByTestId('placeholder-Welcome')).toBeOnTheScreen();
+    expect(await screen.findByTestId('route-Welcome')).toBeOnTheScreen();
 
     screen.unmount();
     keyValueStoreFake.reset();
@@ -107,12 +107,12 @@ describe('the first route on screen', () => {
     expect(screen.toJSON()).toBeNull();
 
     update({ isLoading: false, isAuthenticated: true });
-    expect(await screen.findByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('route-Home')).toBeOnTheScreen();
   });
 
   it('is decided once: later session changes neither ask again nor move away from it', async () => {
     const { update } = renderNavigation({ isLoading: false, isAuthenticated: false });
-    expect(await screen.findByTestId('placeholder-Welcome')).toBeOnTheScreen();
+    expect(await screen.findByTestId('route-Welcome')).toBeOnTheScreen();
     // Everything that would now lead elsewhere.
     onboarded();
 
@@ -121,7 +121,7 @@ describe('the first route on screen', () => {
     update({ isLoading: false, isAuthenticated: false });
     await settle();
 
-    expect(screen.getByTestId('placeholder-Welcome')).toBeOnTheScreen();
+    expect(screen.getByTestId('route-Welcome')).toBeOnTheScreen();
     expect(decisionReads()).toBe(1);
     expect(notificationsFake.calls).toEqual([]);
   });
@@ -135,7 +135,7 @@ describe('the root stack', () => {
   it('registers its routes in their order, "Auth" only while nobody is signed in', async () => {
     onboarded();
     const { update } = renderNavigation({ isLoading: false, isAuthenticated: true });
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('route-Home');
 
     expect(rootRouteNames()).toEqual(ROOT_ROUTES.filter((name) => name !== 'Auth'));
 
@@ -146,48 +146,48 @@ describe('the root stack', () => {
   it('opens the Home tab when the user signs in on the first route "Auth", and "Auth" leaves', async () => {
     onboarded();
     const { update } = renderNavigation({ isLoading: false, isAuthenticated: false });
-    await screen.findByTestId('placeholder-Login');
+    await screen.findByTestId('route-Login');
 
     update({ isLoading: false, isAuthenticated: true });
 
-    expect(await screen.findByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('route-Home')).toBeOnTheScreen();
     expect(rootRouteNames()).not.toContain('Auth');
   });
 
   it('keeps the user on the current tab when they sign out', async () => {
     onboarded();
     const { update } = renderNavigation({ isLoading: false, isAuthenticated: true });
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('route-Home');
     await pressTab('Profile');
 
     update({ isLoading: false, isAuthenticated: false });
 
-    expect(screen.getByTestId('placeholder-Profile')).toBeOnTheScreen();
+    expect(screen.getByTestId('route-Profile')).toBeOnTheScreen();
     expect(rootRouteNames()).toContain('Auth');
   });
 
   it('enters a nested route through "Auth" and "Main" with their parameters', async () => {
     onboarded();
     renderNavigation({ isLoading: false, isAuthenticated: false });
-    await screen.findByTestId('placeholder-Login');
+    await screen.findByTestId('route-Login');
 
     act(() => navigationRef.navigate('Auth', { screen: 'ForgotPassword', params: { email: 'a@b.c' } }));
-    expect(await screen.findByTestId('placeholder-ForgotPassword')).toBeOnTheScreen();
+    expect(await screen.findByTestId('route-ForgotPassword')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ email: 'a@b.c' });
 
     act(() => navigationRef.navigate('Main', { screen: 'Games', params: { categorySlug: 'racing' } }));
-    expect(await screen.findByTestId('placeholder-Games')).toBeOnTheScreen();
+    expect(await screen.findByTestId('route-Games')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ categorySlug: 'racing' });
   });
 
   it('shows a pushed route on the stack above the tabs', async () => {
     onboarded();
     renderNavigation({ isLoading: false, isAuthenticated: true });
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('route-Home');
 
     act(() => navigationRef.navigate('About'));
 
-    expect(await screen.findByTestId('placeholder-About')).toBeOnTheScreen();
+    expect(await screen.findByTestId('route-About')).toBeOnTheScreen();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main', 'About']);
   });
 });
@@ -196,12 +196,12 @@ describe('the tab bar', () => {
   it('switches tabs and marks the pressed one as selected', async () => {
     onboarded();
     renderNavigation({ isLoading: false, isAuthenticated: true });
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('route-Home');
 
     for (const tab of [...TABS.slice(1), 'Home' as const]) {
       await pressTab(tab);
 
-      expect(screen.getByTestId(`placeholder-${tab}`)).toBeOnTheScreen();
+      expect(screen.getByTestId(`route-${tab}`)).toBeOnTheScreen();
       expect(navigationRef.getCurrentRoute()?.name).toBe(tab);
       for (const other of TABS) {
         const button = screen.getByTestId(`tab-${other}`);
@@ -214,7 +214,7 @@ describe('the tab bar', () => {
   it('names every button for screen readers and shows no labels', async () => {
     onboarded();
     renderNavigation({ isLoading: false, isAuthenticated: true });
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('route-Home');
 
     expect(TABS.map((tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityLabel)).toEqual([
       'Home',
@@ -230,7 +230,7 @@ describe('the tab bar', () => {
     // The test window is 1334 high, a tall one.
     onboarded();
     renderNavigation({ isLoading: false, isAuthenticated: true }, 20);
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('route-Home');
 
     const bar = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 77,
@@ -253,7 +253,7 @@ describe('the tab bar', () => {
     onboarded();
     keyValueStoreFake.seed({ theme });
     renderNavigation({ isLoading: false, isAuthenticated: true });
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('route-Home');
     await waitFor(() => expect(screen.queryAllByTestId(new RegExp(`^tab-icon-.*-${theme}$`))).toHaveLength(10));
 
     expect(screen.queryAllByTestId(/^tab-icon-/)).toHaveLength(10);

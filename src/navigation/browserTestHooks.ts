@@ -1,5 +1,3 @@
-import type { startBackgroundDownload } from '@/background/backgroundDownload';
-
 import { navigate, navigationRef } from './RootNavigation';
 
 declare global {
@@ -11,16 +9,14 @@ declare global {
   var __browserTestRoute: (() => { name: string; params?: object } | undefined) | undefined;
   /** Runs the shown list's pull-to-refresh, which the browser has no gesture for. */
   var __browserTestPullToRefresh: (() => Promise<void>) | undefined;
-  /** Starts a tracked download, which only the application page starts otherwise. */
-  var __browserTestStartTrackedDownload: typeof startBackgroundDownload | undefined;
 }
 
 const enabled = () => process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1';
 
 /**
- * Lets the browser tests reach routes that no screen links to yet, step back, read where the app is
- * and start a tracked download. Builds without the variable (every build but the browser tests')
- * leave them out.
+ * Lets the browser tests do what a browser cannot: open a route directly (one no control leads to,
+ * or a state set up ahead), step back where a screen has no back button, and read where the app
+ * is. Builds without the variable (every build but the browser tests') leave them out.
  */
 export function installBrowserTestHooks(): void {
   if (!enabled()) return;
@@ -32,8 +28,6 @@ export function installBrowserTestHooks(): void {
     const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
     return route && { name: route.name, params: route.params as object | undefined };
   };
-  globalThis.__browserTestStartTrackedDownload = async (...args) =>
-    (await import('@/background/backgroundDownload')).startBackgroundDownload(...args);
 }
 
 /** Offers `refresh` as the pull-to-refresh of the browser tests; the returned operation withdraws it. */

@@ -1,7 +1,8 @@
 /**
  * The download road against what breaks a download: the connection dropped half-way, a cancel at
  * each stage, the same download started twice, the app restarted with a partial file left behind,
- * and a full disk (the files fake refuses the transfer's write), each for a plain package, a game
+ * a full disk (the files fake refuses the transfer's write) and the user cancelling in the system
+ * installer, each for a plain package, a game
  * with its OBB zip and the store's own update. A cell holds when no incomplete package reaches the
  * installer and no incomplete zip the OBB unpacker, nothing is recorded or reported as installed
  * that was not, and after the start-up sweep no partial file is left.
@@ -17,6 +18,7 @@ import { files } from '@/platform/files';
 import { clearAppCache } from '@/services/downloads/cacheSweep';
 import type { DownloadOptions, DownloadOutcome, DownloadProgressCallback } from '@/services/downloads/downloadEngine';
 import { downloadKeyOf, obbZipFileName, packageFileName } from '@/services/downloads/downloadFileNames';
+import { createRegistrySync } from '@/services/installed/installedApps';
 import { STORE_APP } from '@/services/updates/storeRelease';
 
 import { STORE_PACKAGE } from '../../dev/backend/packageFiles';
@@ -81,6 +83,8 @@ interface Fault {
   readonly mayInstall: boolean | ((target: TargetName) => boolean);
   /** How the downloads end, sorted. */
   readonly ends: (target: TargetName) => string[];
+  /** The user cancels on the system installer's screen: what reaches it is not installed. */
+  readonly userCancels?: boolean;
 }
 
 const keyOf = (target: Target) => downloadKeyOf(target.title, target.options.documentId);
@@ -181,6 +185,15 @@ const FAULTS: Record<string, Fault> = {
     mayInstall: onlyTheGame,
     ends: (target) => [onlyTheGame(target) ? 'installerOpened' : 'failed'],
   },
+  'cancelled in the system installer': {
+    async run(target) {
+      const road = createRoad();
+      return settled(road, [await start(road, target)]);
+    },
+    mayInstall: true,
+    ends: () => ['installerOpened'],
+    userCancels: true,
+  },
 };
 
 /** The bytes of a complete package of the sample data. */
@@ -239,7 +252,7 @@ describe.each(Object.keys(FAULTS))('%s', (faultName) => {
     tally.cell(async () => {
       const fault = FAULTS[faultName]!;
       const target = TARGETS[targetName]();
-      const handed = installerInstallsWhatItGets();
+      const handed = installerInstallsWhatItGets({ userCancels: fault.userCancels });
       const unpacked = watchUnpacker();
 
       const outcomes = await fault.run(target);
@@ -260,7 +273,17 @@ describe.each(Object.keys(FAULTS))('%s', (faultName) => {
       if (opened.length === 0) expect(recorded).toEqual([]);
       expect(recorded.length).toBeLessThanOrEqual(1);
       const reports = backend.current.installations.received();
-      if (opened.length === 0) expect(reports).toEqual([]);
+      if (opened.length === 0 || fault.userCancels) expect(reports).toEqual([]);
+      if (fault.userCancels) {
+        // A first install is recorded when the installer opens, an update only once it happened;
+        // the next registry check takes back the first install that never happened.
+        expect(recorded).toHaveLength(target.isUpdate ? 0 : 1);
+        // A check of its own: the app's one skips a check within 15 s of the last, and an earlier cell ran it.
+        await createRegistrySync({ now: () => Date.now() }).syncInstalledAppsWithSystem();
+        expect(registry().filter((record) => record.packageName === installedPackage)).toEqual([]);
+        // Taking the record back reports a removal, never an installation.
+        expect(backend.current.installations.received().filter((report) => !report.path.endsWith('/mark-removed'))).toEqual([]);
+      }
 
       // The start-up sweep of the next run leaves no partial file.
       await clearAppCache();

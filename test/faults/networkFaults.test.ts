@@ -27,6 +27,7 @@ import { forgotPassword, resetPassword, resetPasswordCustom, validateReset } fro
 import { fetchWithin } from '@/backend/requestDeadline';
 import { clearLastServerError, getLastServerError } from '@/backend/serverErrorRecord';
 import { signedFetch } from '@/backend/signedFetch';
+import { requestSigner } from '@/backend/signing';
 import { uploadImageWithRESTMultipart } from '@/backend/uploadApi';
 import { restoreGuestInstallations } from '@/app/guestRestore';
 import { probeBackendHealth } from '@/components/serverError/healthProbe';
@@ -209,6 +210,18 @@ const REST_CALLS: readonly RestCall[] = [
 let unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => void unhandled.push(reason);
 beforeAll(() => process.on('unhandledRejection', onUnhandled));
+
+// The app's signer makes its one bootstrap of the run at the first signed request, to the address
+// it was loaded with (the default one: no test had pointed it yet), so a cell would bootstrap
+// against whatever listens there. The attempt is made here, before any cell, and refused.
+beforeAll(async () => {
+  const offline = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed'));
+  try {
+    await requestSigner.ensureBootstrapped();
+  } finally {
+    offline.mockRestore();
+  }
+});
 afterAll(() => void process.off('unhandledRejection', onUnhandled));
 
 beforeEach(() => {

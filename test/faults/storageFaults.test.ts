@@ -1,8 +1,9 @@
 /**
  * Every key of the key–value store, every secure-store key and the tracked downloads' state file,
- * each stored in a broken form. A cell holds when the start-up sequence finishes, the reader its
- * screen uses answers (the defaults, or what it can still read), every other stored value is
- * still there, and the app's next write of the value leaves it readable again.
+ * each stored in a broken form. A cell holds when the start-up sequence finishes and the first
+ * route's screen is drawn, the reader its screen uses answers the defaults or what it can still
+ * read (never a broken record), every other stored value is still there, and the app's next write
+ * of the value leaves it readable again.
  *
  * Each cell runs on fresh modules, so no reader's memory of an earlier cell stands in for the store.
  */
@@ -14,6 +15,8 @@ import { tallyCells } from './tally';
 
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').configWithApiTarget());
+// Each cell runs the start-up sequence itself before it draws the app: the root's own run is left out.
+jest.mock('@/app/startup', () => ({ ...jest.requireActual<typeof import('@/app/startup')>('@/app/startup'), runStartupOnce: async () => undefined }));
 
 const backend = runBackendDuringTests();
 const tally = tallyCells('keys × corruptions');
@@ -81,9 +84,17 @@ const load = <T extends object>(name: string): T => jest.requireActual<T>(name);
 /** The app's modules and the phone's fakes, loaded anew. */
 async function freshModules() {
   jest.resetModules();
-  return {
+  // The fresh configuration points at the backend before any module reads its address as it loads.
+  jest.requireMock('@/config/deployment');
+  jest.requireMock('@/config/config');
+  pointApiAt(backend.current.url);
+  const modules = {
+    react: load<typeof import('react')>('react'),
+    testing: load<typeof import('@testing-library/react-native/pure')>('@testing-library/react-native/pure'),
+    App: load<typeof import('@/app/App')>('@/app/App').default,
     values: load<typeof import('@test/fakes/keyValueStore')>('@test/fakes/keyValueStore').keyValueStoreFake,
     secrets: load<typeof import('@test/fakes/secureStore')>('@test/fakes/secureStore').secureStoreFake,
+    identity: load<typeof import('@test/fakes/deviceIdentity')>('@test/fakes/deviceIdentity').deviceIdentityFake,
     files: load<typeof import('@/platform/files')>('@/platform/files').files,
     filesFake: load<typeof import('@test/fakes/files')>('@test/fakes/files').filesFake,
     permissions: load<typeof import('@/screens/onboarding/permissionsController')>('@/screens/onboarding/permissionsController'),
@@ -118,11 +129,22 @@ async function freshModules() {
     signing: load<typeof import('@/backend/signing')>('@/backend/signing'),
     savedDownloads: load<typeof import('@/background/savedDownloads')>('@/background/savedDownloads'),
   };
+  restoreNodeFetch();
+  return modules;
+}
+
+/** Loading the app's modules anew installs Expo's inert fetch again: the cells make real requests. */
+function restoreNodeFetch(): void {
+  if (globalThis.__nodeFetch) Object.assign(globalThis, globalThis.__nodeFetch);
 }
 
 /** How the app reads a stored value (as the screen that shows it does), and how it writes it next. */
 interface KeyUse {
   readonly read: (m: Modules) => Promise<unknown>;
+  /** What the reader must answer with `stored` (the broken value, null when absent) in place. */
+  readonly answer: (stored: string | null, m: Modules) => unknown;
+  /** The root route the app opens with the broken value in place; the main tabs when not given. */
+  readonly firstRoute?: 'Welcome' | 'Permissions' | 'Auth';
   readonly write: (m: Modules) => Promise<void>;
   /** The value stored after the write is readable again (or what the reader gives after it is right). */
   readonly repaired: (stored: string | null | undefined, m: Modules) => boolean | Promise<boolean>;
@@ -137,9 +159,35 @@ const parses = (check: (value: unknown) => boolean) => (stored: string | null | 
 };
 const isObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const is = (expected: string) => (stored: string | null | undefined) => stored === expected;
+/** The answer does not depend on the broken value: the reader falls back to this. */
+const always = (expected: unknown) => () => expected;
+/** A stored text is taken as it stands when it is not empty (the value is opaque): else `fallback`. */
+const textOr = (fallback: unknown) => (stored: string | null) => stored || fallback;
+const HEX_SIGNATURE = /^[0-9a-f]{64}$/;
+
+/** What a signed request carries: the client id, and whether it has a signature. */
+async function signedWith(m: Modules) {
+  const { headers } = await m.signing.signRequest('POST', '/graphql', '{}');
+  return { clientId: headers['X-Client-Id'], signed: HEX_SIGNATURE.test(headers['X-Signature'] ?? '') };
+}
+
+/** The push tokens the device sends when it registers for pushes (as its requests carry them). */
+async function pushTokensSent(m: Modules): Promise<unknown[]> {
+  const sent = jest.spyOn(globalThis, 'fetch');
+  try {
+    await m.pushRegistration.registerDeviceForPushes(7);
+    return sent.mock.calls
+      .filter(([input]) => String(input).endsWith('/api/push-subscriptions/upsert'))
+      .map(([, init]) => (JSON.parse(String(init?.body)) as { token?: unknown }).token);
+  } finally {
+    sent.mockRestore();
+  }
+}
 
 const legacySecret = (key: SecretKey): KeyUse => ({
   read: (m) => m.secretsApi.readSecret(key),
+  // The secure store's copy stands; the old one is not read.
+  answer: always(SAMPLE_SECRETS[key]),
   write: (m) => m.secretsApi.writeSecret(key, SAMPLE_SECRETS[key]),
   // A secret written now lives in the secure store only: the old copy is gone.
   repaired: (stored) => stored === undefined,
@@ -148,44 +196,56 @@ const legacySecret = (key: SecretKey): KeyUse => ({
 const KEY_USES: Record<StorageKey, KeyUse> = {
   user: {
     read: (m) => m.restoreSession(),
+    answer: always(null),
+    firstRoute: 'Auth',
     write: (m) => m.session.storeUser(USER),
     repaired: parses((value) => isObject(value) && (value as { id?: unknown }).id === 7),
   },
   isAuthenticated: {
     read: (m) => m.accountApi.checkAuth(),
+    // The flag is not what says who is signed in: the stored user is.
+    answer: always(USER),
     write: (m) => m.accountApi.checkAuth().then(() => undefined),
     repaired: is('true'),
   },
-  language: { read: (m) => m.language.getLanguage(), write: (m) => m.language.setLanguage('en'), repaired: is('en') },
-  theme: { read: (m) => m.theme.decideTheme(), write: (m) => m.theme.storeTheme('light'), repaired: is('light') },
+  // A stored choice is taken as written (only the language switch writes it); none is the device's language.
+  language: { read: (m) => m.language.getLanguage(), answer: textOr('en'), write: (m) => m.language.setLanguage('en'), repaired: is('en') },
+  theme: { read: (m) => m.theme.decideTheme(), answer: always('light'), write: (m) => m.theme.storeTheme('light'), repaired: is('light') },
   settings: {
     read: (m) => m.settings.readSettings(),
+    answer: (_stored, m) => m.settings.DEFAULT_SETTINGS,
     write: async (m) => m.settings.writeSettings({ ...(await m.settings.readSettings()), wifiOnly: true }),
     repaired: parses((value) => isObject(value) && (value as { wifiOnly?: unknown }).wifiOnly === true),
   },
   installedApps: {
     read: (m) => m.installed.getInstalledApps(),
+    answer: always([]),
     write: (m) =>
       m.installed.saveInstalledApp({ packageName: 'com.example.new', appName: 'New', version: '2.0', apkUrl: '', installDate: '2025-01-15T12:00:00.000Z' }),
     repaired: parses((value) => Array.isArray(value) && value.some((record) => (record as { packageName?: unknown }).packageName === 'com.example.new')),
   },
   autoUpdateSettings: {
     read: (m) => m.autoUpdate.getAutoUpdateSettings(),
+    answer: always({ enabled: false, wifiOnly: true }),
     write: (m) => m.autoUpdate.saveAutoUpdateSettings({ enabled: true, wifiOnly: true }),
     repaired: parses((value) => isObject(value) && (value as { enabled?: unknown }).enabled === true),
   },
   notificationSettings: {
     read: (m) => m.notificationSettings.getNotificationSettings(),
+    answer: always({ allowNotifications: true, automaticUpdates: true, downloads: true }),
     write: (m) => m.notificationSettings.writeNotificationSettings({ allowNotifications: true, automaticUpdates: true, downloads: true }),
     repaired: parses((value) => isObject(value) && (value as { downloads?: unknown }).downloads === true),
   },
   notifications_history: {
     read: (m) => m.history.loadNotificationHistory(),
+    answer: always([]),
     write: (m) => m.history.addUpdatesAvailableNotification(3),
     repaired: parses((value) => Array.isArray(value) && value.length >= 1 && isObject(value[0])),
   },
   expoPushToken: {
-    read: (m) => m.pushRegistration.registerDeviceForPushes(7),
+    read: pushTokensSent,
+    // A push token is opaque: a stored one is sent as it stands, none sends nothing.
+    answer: (stored) => (stored ? [stored] : []),
     write: async (m) => {
       m.notifications.permission = 'granted';
       await load<typeof import('@/services/notifications/notificationPermissions')>('@/services/notifications/notificationPermissions').requestNotificationPermissions();
@@ -194,6 +254,8 @@ const KEY_USES: Record<StorageKey, KeyUse> = {
   },
   downloadsDirUri: {
     read: (m) => m.downloadsFolder.ensureDownloadsDirectory(),
+    // Only a content address is a directory grant; without one the picker is asked (and refuses here).
+    answer: (stored) => (stored?.startsWith('content://') ? stored : null),
     write: async (m) => {
       m.filesFake.directoryGrant = { granted: true, directoryUri: GRANTED_DIRECTORY };
       await m.downloadsFolder.ensureDownloadsDirectory();
@@ -202,11 +264,15 @@ const KEY_USES: Record<StorageKey, KeyUse> = {
   },
   hasSeenWelcome: {
     read: (m) => m.firstRoute.decideFirstRoute(async () => false),
+    answer: always('Welcome'),
+    firstRoute: 'Welcome',
     write: (m) => m.onboarding.continueFromWelcome().then(() => undefined),
     repaired: is('true'),
   },
   installFromUnknownPermission: {
     read: (m) => m.firstRoute.decideFirstRoute(async () => false),
+    answer: always('Permissions'),
+    firstRoute: 'Permissions',
     // The permissions screen stores every answer about installing.
     write: async (m) => {
       const controller = m.permissions.createPermissionsController(
@@ -229,7 +295,12 @@ const KEY_USES: Record<StorageKey, KeyUse> = {
     repaired: (stored) => stored === 'true' || stored === 'false',
   },
   deviceId: {
-    read: (m) => m.deviceId.getDeviceId(),
+    // Without Android's app-scoped id, the stored one is the device's.
+    read: (m) => {
+      m.identity.appScopedId = null;
+      return m.deviceId.getDeviceId();
+    },
+    answer: textOr(expect.stringMatching(/^[0-9a-f-]{36}$/)),
     write: (m) => m.deviceId.getDeviceId().then(() => undefined),
     // The device id is an opaque text: the reader gives one, the same on every call.
     repaired: async (_stored, m) => {
@@ -244,23 +315,27 @@ const KEY_USES: Record<StorageKey, KeyUse> = {
   hmac_client_expires: legacySecret('hmac_client_expires'),
 };
 
-const signingUse = (key: SecretKey): KeyUse => ({
-  read: (m) => m.signing.signRequest('POST', '/graphql', '{}'),
+const signingUse = (key: SecretKey, answer: KeyUse['answer']): KeyUse => ({
+  read: signedWith,
+  answer,
   write: (m) => m.signing.bootstrapClientSecret().then(() => undefined),
   repaired: (stored) => typeof stored === 'string' && stored !== '' && (key !== 'hmac_client_expires' || Number.isFinite(Number(stored))),
 });
 
 const SECRET_USES: Record<SecretKey, KeyUse> = {
-  jwt: { read: (m) => m.restoreSession(), write: (m) => m.session.storeToken('header.payload.signature'), repaired: is('header.payload.signature') },
+  // The stored user is restored without its token: the session is the user's.
+  jwt: { read: (m) => m.restoreSession(), answer: always(USER), write: (m) => m.session.storeToken('header.payload.signature'), repaired: is('header.payload.signature') },
   // The legacy token is only read: a session stored now is read in its place.
   token: {
     read: (m) => m.session.readSessionToken(),
+    answer: always(SAMPLE_SECRETS.jwt),
     write: (m) => m.session.storeToken('fresh-token'),
     repaired: async (_stored, m) => (await m.session.readSessionToken()) === 'fresh-token',
   },
-  hmac_client_id: signingUse('hmac_client_id'),
-  hmac_client_secret: signingUse('hmac_client_secret'),
-  hmac_client_expires: signingUse('hmac_client_expires'),
+  // The credentials are opaque texts, signed with as they stand; a missing secret signs nothing.
+  hmac_client_id: signingUse('hmac_client_id', (stored) => ({ clientId: stored ?? '', signed: true })),
+  hmac_client_secret: signingUse('hmac_client_secret', (stored) => ({ clientId: SAMPLE_SECRETS.hmac_client_id, signed: Boolean(stored) })),
+  hmac_client_expires: signingUse('hmac_client_expires', always({ clientId: SAMPLE_SECRETS.hmac_client_id, signed: true })),
 };
 
 const CORRUPTIONS: readonly Corruption[] = ['absent', 'empty', 'not JSON', 'JSON of another shape', 'cut half-way', 'very large'];
@@ -294,19 +369,36 @@ function withoutStartUpWrites(snapshot: { values: Record<string, string | undefi
   return { values: drop(snapshot.values), secrets: drop(snapshot.secrets) };
 }
 
+/** The test id of the screen each first route shows: the main tabs open on Home, the guest's on Login. */
+const FIRST_SCREENS = { Welcome: 'welcome-screen', Permissions: 'permissions-screen', Auth: 'login-screen', Main: 'home-screen' } as const;
+
+/** Draws the app as the phone starts it and waits for the first route's screen; then takes it down. */
+async function expectFirstScreen(m: Modules, route: keyof typeof FIRST_SCREENS = 'Main'): Promise<void> {
+  const view = m.testing.render(m.react.createElement(m.App));
+  try {
+    // Found, or the wait ends in a failure that names the screen.
+    await view.findByTestId(FIRST_SCREENS[route], {}, { timeout: 5000 });
+  } finally {
+    view.unmount();
+    // The screens load theirs as they are drawn.
+    restoreNodeFetch();
+  }
+}
+
 async function runCell(where: Where, key: StorageKey, use: KeyUse, corruption: Corruption): Promise<void> {
   const m = await freshModules();
-  pointApiAt(backend.current.url);
   const sample = where === 'key–value store' ? (SAMPLE_VALUES as Record<string, string>)[key] ?? SAMPLE_SECRETS[key as SecretKey] : SAMPLE_SECRETS[key as SecretKey];
   seedPhone(m, where, key, corrupted(sample, corruption));
   const before = withoutStartUpWrites(othersOf(m, where, key));
 
   try {
     await expect(m.prepare({ ...m.startupDeps(), sleep: async () => undefined })).resolves.toBeUndefined();
+    await expectFirstScreen(m, use.firstRoute);
   } finally {
     m.disconnectSocket();
   }
-  await expect(use.read(m)).resolves.not.toThrow();
+  const broken = corrupted(sample, corruption);
+  expect({ key, answer: await use.read(m) }).toEqual({ key, answer: use.answer(broken, m) });
   expect(withoutStartUpWrites(othersOf(m, where, key))).toEqual(before);
 
   await use.write(m);
@@ -326,7 +418,6 @@ describe.each(CORRUPTIONS)('%s', (corruption) => {
   it('the tracked downloads\' state file: read as no downloads, restored at start, repaired by the next save', () =>
     tally.cell(async () => {
       const m = await freshModules();
-      pointApiAt(backend.current.url);
       seedPhone(m, 'key–value store', 'deviceId', SAMPLE_VALUES.deviceId);
       const stateFile = m.files.documentDirectory() + m.savedDownloads.STATE_FILE_NAME;
       const broken = corrupted('[{"taskId":"t1"}]', corruption);

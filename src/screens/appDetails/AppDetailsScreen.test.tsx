@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createClient } from '@/backend/client';
@@ -94,9 +94,29 @@ async function renderPage(appId: string, overrides: Partial<AppDetailsServices> 
 
 const mainButtonText = () => screen.getByTestId('app-details-main-button');
 
+/** Animation frames asked for since the page left the screen: each one is a timer that outlives it. */
+let framesAfterUnmount = 0;
+let unmounted = false;
+const requestFrame = globalThis.requestAnimationFrame;
+
 beforeEach(() => {
   Translator.setLocale('en');
   globalThis.__isAdFlowActive__ = false;
+  unmounted = false;
+  framesAfterUnmount = 0;
+  globalThis.requestAnimationFrame = (callback) => {
+    if (unmounted) framesAfterUnmount += 1;
+    return requestFrame(callback);
+  };
+});
+
+afterEach(async () => {
+  cleanup();
+  unmounted = true;
+  // Two frames' time: an animation still running asks for its next frame within it.
+  await new Promise((resolve) => setTimeout(resolve, 40));
+  globalThis.requestAnimationFrame = requestFrame;
+  expect(framesAfterUnmount).toBe(0);
 });
 
 describe('the application page', () => {

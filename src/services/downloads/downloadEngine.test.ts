@@ -18,8 +18,10 @@ import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { notificationsFake } from '@test/fakes/notifications';
 import { obbInstallerFake } from '@test/fakes/obbInstaller';
 
+import { SIZED_PACKAGE, sizedPackagePath } from '../../../dev/backend/sizedPackage';
+
 import { packageFileName } from './downloadFileNames';
-import { createDownloadEngine, type DownloadOptions, type DownloadOutcome, type DownloadProgressCallback } from './downloadEngine';
+import { createDownloadEngine, MIN_PACKAGE_BYTES, type DownloadOptions, type DownloadOutcome, type DownloadProgressCallback } from './downloadEngine';
 import * as notificationService from '@/services/notifications/notificationService';
 
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
@@ -129,15 +131,31 @@ describe('failures end in the failure notification, with the file removed', () =
     expect(await documentFiles()).toEqual([]);
   });
 
-  it('a 200 whose body is too small to be a package ends quietly, its file deleted', async () => {
+  it.each<[string, () => string]>([
+    ['a short text', () => `${backend.current.url}/api/ping`],
+    ['a zip one byte under the smallest package', () => `${backend.current.url}${sizedPackagePath(MIN_PACKAGE_BYTES - 1)}`],
+  ])('a 200 whose body is too small to be a package (%s) ends quietly, its file deleted', async (_case, link) => {
     const sky = app('Sky Racers');
-    await expect(createRoad().downloadAndInstallAPK(`${backend.current.url}/api/ping`, sky.title, false, undefined, optionsOf(sky))).resolves.toEqual({
+    installerInstalls(SIZED_PACKAGE.packageName);
+    await expect(createRoad().downloadAndInstallAPK(link(), sky.title, false, undefined, optionsOf(sky))).resolves.toEqual({
       kind: 'notAPackage',
     });
     expect(filesFake.transfers[0]?.result?.status).toBe(200);
     expect(notificationsFake.postsOfType('download_complete')).toEqual([]);
     expect(notificationsFake.postsOfType('install')).toEqual([]);
     await expectNothingLeft();
+  });
+
+  it('a zip of exactly the smallest package size reaches the installer', async () => {
+    installerInstalls(SIZED_PACKAGE.packageName);
+    const road = createRoad();
+    const link = `${backend.current.url}${sizedPackagePath(MIN_PACKAGE_BYTES)}`;
+    await expect(
+      road.downloadAndInstallAPK(link, SIZED_PACKAGE.label, false, undefined, { packageName: SIZED_PACKAGE.packageName, version: SIZED_PACKAGE.version }),
+    ).resolves.toEqual({ kind: 'installerOpened' });
+    await road.whenWatchesSettled();
+    expect(filesFake.transfers[0]?.bytesWritten).toBe(MIN_PACKAGE_BYTES);
+    expect(installerStarts()).toHaveLength(1);
   });
 
   it('with download notifications off, nothing is posted and the download still goes through', async () => {

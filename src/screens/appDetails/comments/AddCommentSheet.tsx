@@ -19,12 +19,13 @@ export function AddCommentSheet({ social }: { readonly social: AppSocial }) {
   const [drag] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (visible) {
-      drag.setValue(0);
-      Animated.timing(openness, { toValue: 1, duration: 300, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
-    } else {
-      Animated.timing(openness, { toValue: 0, duration: 200, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
-    }
+    if (visible) drag.setValue(0);
+    const slide = visible
+      ? Animated.timing(openness, { toValue: 1, duration: 300, easing: Easing.out(Easing.ease), useNativeDriver: false })
+      : Animated.timing(openness, { toValue: 0, duration: 200, easing: Easing.in(Easing.ease), useNativeDriver: false });
+    slide.start();
+    // The slide ends with the sheet: no frame runs for a view that is gone.
+    return () => slide.stop();
   }, [visible, openness, drag]);
 
   /** Runs the sheet down, then hides it; `clearText` for the backdrop and back, not for a drag. */

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactElement } from 'react';
 
 import { navigationRef } from '@/navigation/RootNavigation';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { RouteNameScreen } from '@test/routeNameScreen';
 import { clientFor, graphqlOperations } from '@test/backendClient';
 import { runBackendDuringTests } from '@test/backendHarness';
 import { renderInHolders, type Holders } from '@test/renderInHolders';
@@ -37,8 +37,8 @@ function MainTabs() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
       <Tabs.Screen name="Home" component={ScreenWrapper} />
-      <Tabs.Screen name="Games" component={PlaceholderScreen} />
-      <Tabs.Screen name="Apps" component={PlaceholderScreen} />
+      <Tabs.Screen name="Games" component={RouteNameScreen} />
+      <Tabs.Screen name="Apps" component={RouteNameScreen} />
     </Tabs.Navigator>
   );
 }
@@ -50,7 +50,7 @@ function tree(client: ApolloClient): ReactElement {
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Main" component={MainTabs} />
           {['AppDetails', 'Search', 'UpcomingReleases'].map((name) => (
-            <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+            <Stack.Screen key={name} name={name} component={RouteNameScreen} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
