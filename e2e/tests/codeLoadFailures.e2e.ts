@@ -35,7 +35,7 @@ async function screensGiveWay(ctx: E2EContext, theme: ThemeName, language: Langu
 
   // The application page: its own "could not load" view with Retry, which fetches the file again.
   const pageFile = await refuse(page, 'AppDetailsScreen', 1);
-  await page.getByTestId(screenTestId('Home')).locator('[data-testid^="app-card-"]').first().click();
+  await page.getByTestId('home-latest-list').getByTestId('game-card-title').first().click();
   await page.getByTestId('app-details-error').waitFor({ state: 'visible', timeout: 10000 });
   await screenshot(`app page error ${theme} ${language}`);
   await page.getByTestId('app-details-retry').click();
