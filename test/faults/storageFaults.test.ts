@@ -18,6 +18,10 @@ jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/ap
 // Each cell runs the start-up sequence itself before it draws the app: the root's own run is left out.
 jest.mock('@/app/startup', () => ({ ...jest.requireActual<typeof import('@/app/startup')>('@/app/startup'), runStartupOnce: async () => undefined }));
 
+// A cell loads the app's modules afresh and draws the app up to its first screen: about a second
+// alone, several on a machine that runs other suites beside it.
+jest.setTimeout(30000);
+
 const backend = runBackendDuringTests();
 const tally = tallyCells('keys × corruptions');
 
