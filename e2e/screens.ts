@@ -41,3 +41,8 @@ export function screenTestId(route: ShownRoute): string {
 export function screenOf(page: Page, route: ShownRoute): Locator {
   return page.getByTestId(screenTestId(route));
 }
+
+/** Leaves the screen of `route` by its header's back button, as a person does. */
+export async function pressBack(page: Page, route: ShownRoute): Promise<void> {
+  await screenOf(page, route).getByTestId('header-back').click();
+}
