@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { RootRouteName } from '../src/navigation/routes';
 
-type ShownRoute = Exclude<RootRouteName, 'Auth' | 'Main'> | 'Login' | 'Register' | 'ForgotPassword' | 'Home' | 'Games' | 'Apps' | 'Favorites' | 'Profile';
+export type ShownRoute = Exclude<RootRouteName, 'Auth' | 'Main'> | 'Login' | 'Register' | 'ForgotPassword' | 'Home' | 'Games' | 'Apps' | 'Favorites' | 'Profile';
 
 /** The test id each route's screen carries. */
 const SCREEN_TEST_IDS: Record<ShownRoute, string> = {

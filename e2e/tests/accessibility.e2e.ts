@@ -8,7 +8,7 @@ import { audit, blocking, countsByRule, type Finding } from '../accessibilityAud
 import { installFromPage, openAppPage, sampleApp, startPhone } from '../appDetailsPage';
 import { picturesLoaded } from '../catalogPages';
 import type { E2EContext } from '../context';
-import { pressBack } from '../screens';
+import { pressBack, type ShownRoute } from '../screens';
 import { installedOnPhone, openProfile } from '../simulatedPhone';
 
 export const name = 'every screen names its controls and pictures for a screen reader, in both languages';
@@ -47,7 +47,7 @@ const ON_OR_OFF = /^(true|false)$/;
 
 const tap = (testId: string) => (page: Page) => page.getByTestId(testId).click();
 const backFrom =
-  (...routes: Parameters<typeof pressBack>[1][]) =>
+  (...routes: ShownRoute[]) =>
   async (page: Page) => {
     for (const route of routes) await pressBack(page, route);
   };
@@ -169,6 +169,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     const history = [{ id: `${Date.now()}a`, timestamp: Date.now() - 60000, read: false, type: 'updates_available', title: 'Updates', body: 'Updates', totalCount: 1 }];
     const values = { notifications_history: JSON.stringify(history), ...installedOnPhone(backend, INSTALLED) };
     await startPhone(page, backend, { theme, language, user: 'demo', premium: true, values });
+    // Started with the page's Install button; the page and the search are left for the tabs.
     await installFromPage(page, sampleApp(backend, 'desert-rally'));
     await leaveAppPage(page);
 
