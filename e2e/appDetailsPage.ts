@@ -1,5 +1,5 @@
 // Helpers of the application page's browser tests: arranging the simulated phone, opening the page
-// through the browser-test navigation hook, and reading the page's main button.
+// by tapping its card, starting a download with its Install button, and reading the page's main button.
 import type { Page } from 'playwright-core';
 
 import type { Backend } from '../dev/backend/server';
@@ -89,6 +89,16 @@ export async function openAppPage(page: Page, app: Pick<SampleApp, 'documentId' 
 }
 
 export const mainButton = (page: Page) => page.getByTestId('app-details-main-button');
+
+/**
+ * Starts a download as a person does: on the application's page, opened by its card, with its Install
+ * button (a premium user's starts at once). Waits until the button shows its progress; the page stays open.
+ */
+export async function installFromPage(page: Page, app: Pick<SampleApp, 'documentId' | 'packageName' | 'soon'>): Promise<void> {
+  await openAppPage(page, app);
+  await mainButton(page).click();
+  await buttonReads(page, /\d%/);
+}
 
 /** Waits until the main button's text matches. */
 export async function buttonReads(page: Page, text: RegExp, timeout = 15000): Promise<string> {

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { RootRouteName } from '../src/navigation/routes';
 
-type ShownRoute = Exclude<RootRouteName, 'Auth' | 'Main'> | 'Login' | 'Register' | 'ForgotPassword' | 'Home' | 'Games' | 'Apps' | 'Favorites' | 'Profile';
+export type ShownRoute = Exclude<RootRouteName, 'Auth' | 'Main'> | 'Login' | 'Register' | 'ForgotPassword' | 'Home' | 'Games' | 'Apps' | 'Favorites' | 'Profile';
 
 /** The test id each route's screen carries. */
 const SCREEN_TEST_IDS: Record<ShownRoute, string> = {
@@ -40,4 +40,9 @@ export function screenTestId(route: ShownRoute): string {
 /** The screen of `route`, as the page shows it. */
 export function screenOf(page: Page, route: ShownRoute): Locator {
   return page.getByTestId(screenTestId(route));
+}
+
+/** Leaves the screen of `route` by its header's back button, as a person does. */
+export async function pressBack(page: Page, route: ShownRoute): Promise<void> {
+  await screenOf(page, route).getByTestId('header-back').click();
 }

@@ -5,10 +5,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { audit, blocking, countsByRule, type Finding } from '../accessibilityAudit';
-import { buttonReads, mainButton, openAppPage, sampleApp, startPhone } from '../appDetailsPage';
-import { go, picturesLoaded } from '../catalogPages';
+import { installFromPage, openAppPage, sampleApp, startPhone } from '../appDetailsPage';
+import { picturesLoaded } from '../catalogPages';
 import type { E2EContext } from '../context';
-import { installedOnPhone } from '../simulatedPhone';
+import { pressBack, type ShownRoute } from '../screens';
+import { installedOnPhone, openProfile } from '../simulatedPhone';
 
 export const name = 'every screen names its controls and pictures for a screen reader, in both languages';
 
@@ -22,12 +23,18 @@ const INSTALLED = [
 
 interface Screen {
   name: string;
+  /** Reaches the screen with taps, from where the screen before it left the phone. */
   open: (page: Page) => Promise<void>;
   /** The test id that shows once the screen has its content. */
   ready: string;
-  /** What a press on the screen opens (a sheet, the viewer, a text expanded), audited in turn; back closes it. */
-  opens?: { name: string; press: string; ready: string; states?: State[] }[];
+  /**
+   * What a press on the screen opens (a sheet, the viewer, a text expanded), audited in turn; back closes it.
+   * `within` names the screen whose control is pressed where a screen below it holds one of the same id.
+   */
+  opens?: { name: string; press: string; within?: string; ready: string; states?: State[] }[];
   states?: State[];
+  /** Leaves the screen by its own controls, for the next one to be reached from there. */
+  leave?: (page: Page) => Promise<void>;
 }
 
 /** A state a screen reader is told: an attribute of the first element the selector finds. */
@@ -38,35 +45,50 @@ const id = (prefix: string) => `[data-testid^="${prefix}"]`;
 const NAMED = /\S/;
 const ON_OR_OFF = /^(true|false)$/;
 
+const tap = (testId: string) => (page: Page) => page.getByTestId(testId).click();
+const backFrom =
+  (...routes: ShownRoute[]) =>
+  async (page: Page) => {
+    for (const route of routes) await pressBack(page, route);
+  };
+
+/** The application page's own back button, then the search's, back to the tab the search was opened from. */
+async function leaveAppPage(page: Page) {
+  await page.getByTestId('app-details-back').click();
+  await pressBack(page, 'Search');
+}
+
+/** The screens in the order they are visited: each is reached from where the one before it left the phone. */
 function screens(backend: E2EContext['backend'], search: string): Screen[] {
   const app = sampleApp(backend, 'sky-racers');
   // A long description (with "Read more"), screenshots and a preview video.
   const richPage = sampleApp(backend, 'dragon-saga');
   const root = backend.data().comments.find((c) => c.application === app.documentId && !c.parent);
   if (!root) throw new Error('the sample data has no comment on sky-racers');
-  const route = (route: string, params?: unknown) => (page: Page) => go(page, route, params);
-  const tab = (screen: string) => route('Main', { screen });
+  const reply = `comment-reply-${root.documentId}`;
   return [
-    { name: 'Home', open: tab('Home'), ready: 'home-screen' },
+    { name: 'Home', open: tap('tab-Home'), ready: 'home-screen' },
     {
       name: 'Games',
-      open: tab('Games'),
+      open: tap('tab-Games'),
       ready: 'games-list',
       opens: [{ name: 'the category sheet', press: 'show-more-categories', ready: 'category-sheet' }],
       states: [[`[data-testid="games-list"] ${id('category-chip-')}[role="button"]`, 'aria-pressed', ON_OR_OFF]],
     },
-    { name: 'the chart', open: tab('Favorites'), ready: 'chart-list' },
+    { name: 'the chart', open: tap('tab-Favorites'), ready: 'chart-list' },
     {
       name: 'search',
       open: async (page) => {
-        await go(page, 'Search');
+        await page.getByTestId('tab-Games').click();
+        await page.getByTestId('search-box').click();
         await page.getByTestId('search-input').fill(search);
       },
       ready: 'search-results',
     },
     {
       name: 'the application page',
-      open: route('AppDetails', { appId: richPage.documentId }),
+      // Its card, found by the search open on the screen.
+      open: (page) => openAppPage(page, richPage),
       ready: 'app-details',
       states: [
         [id('app-details-side-favorite'), 'aria-pressed', ON_OR_OFF],
@@ -86,33 +108,52 @@ function screens(backend: E2EContext['backend'], search: string): Screen[] {
     },
     {
       name: 'the comment thread',
-      open: route('CommentDialog', { appId: app.documentId, parentCommentId: root.documentId }),
+      // Reply under the comment on its application's page.
+      open: async (page) => {
+        await openAppPage(page, app);
+        await page.getByTestId('comments-preview').getByTestId(reply).click();
+      },
       ready: 'comment-thread',
       states: [[`[data-testid="comment-thread"] ${id('comment-like-')}`, 'aria-pressed', ON_OR_OFF]],
-      opens: [{ name: 'the reply sheet', press: `comment-reply-${root.documentId}`, ready: 'reply-sheet' }],
+      opens: [{ name: 'the reply sheet', press: reply, within: 'comment-thread', ready: 'reply-sheet' }],
+      leave: async (page) => {
+        await pressBack(page, 'CommentDialog');
+        await leaveAppPage(page);
+      },
     },
-    { name: 'Profile', open: tab('Profile'), ready: 'profile-screen' },
-    { name: 'the inbox', open: route('NotificationsScreen'), ready: 'inbox-list' },
+    { name: 'Profile', open: (page) => openProfile(page), ready: 'profile-screen' },
+    {
+      name: 'the inbox',
+      open: (page) => openProfile(page, 'profile-notifications'),
+      ready: 'inbox-list',
+      leave: backFrom('NotificationsScreen'),
+    },
     {
       name: 'My Downloads',
-      open: route('MyDownloads'),
+      open: (page) => openProfile(page, 'profile-my-downloads'),
       ready: 'installed-list',
       states: [
         ['[role="progressbar"]', 'aria-valuenow', /^\d+$/],
         ['[role="progressbar"]', 'aria-label', NAMED],
       ],
       opens: [{ name: 'the sort sheet', press: 'header-sort-button', ready: 'sort-sheet' }],
+      leave: backFrom('MyDownloads'),
     },
-    { name: 'Updates', open: route('Updates'), ready: 'updates-list' },
-    { name: 'account settings', open: route('SettingsScreen'), ready: 'account-settings-screen' },
+    { name: 'Updates', open: (page) => openProfile(page, 'profile-updates'), ready: 'updates-list', leave: backFrom('Updates') },
+    {
+      name: 'account settings',
+      open: (page) => openProfile(page, 'profile-gear'),
+      ready: 'account-settings-screen',
+      leave: backFrom('SettingsScreen'),
+    },
     {
       name: 'app settings',
-      open: route('AppSettings'),
+      open: (page) => openProfile(page, 'profile-settings'),
       ready: 'app-settings-screen',
       opens: [{ name: 'the language sheet', press: 'settings-language', ready: 'language-sheet' }],
     },
-    { name: 'About', open: route('About'), ready: 'about-screen' },
-    { name: 'Support', open: route('Support'), ready: 'support-screen' },
+    { name: 'About', open: tap('settings-about'), ready: 'about-screen', leave: backFrom('About', 'AppSettings') },
+    { name: 'Support', open: (page) => openProfile(page, 'profile-support'), ready: 'support-screen' },
   ];
 }
 
@@ -128,10 +169,9 @@ export async function run({ page, backend, screenshot }: E2EContext) {
     const history = [{ id: `${Date.now()}a`, timestamp: Date.now() - 60000, read: false, type: 'updates_available', title: 'Updates', body: 'Updates', totalCount: 1 }];
     const values = { notifications_history: JSON.stringify(history), ...installedOnPhone(backend, INSTALLED) };
     await startPhone(page, backend, { theme, language, user: 'demo', premium: true, values });
-    // Started as a person does, with the page's Install button (a premium user's starts at once).
-    await openAppPage(page, sampleApp(backend, 'desert-rally'));
-    await mainButton(page).click();
-    await buttonReads(page, /\d%/);
+    // Started with the page's Install button; the page and the search are left for the tabs.
+    await installFromPage(page, sampleApp(backend, 'desert-rally'));
+    await leaveAppPage(page);
 
     const check = async (what: string, ready: string, states: readonly State[] = []) => {
       await page.getByTestId(ready).first().waitFor({ state: 'visible', timeout: 15000 });
@@ -150,11 +190,12 @@ export async function run({ page, backend, screenshot }: E2EContext) {
       await screen.open(page);
       await check(screen.name, screen.ready, screen.states);
       for (const opened of screen.opens ?? []) {
-        await page.getByTestId(opened.press).click();
+        await (opened.within ? page.getByTestId(opened.within) : page).getByTestId(opened.press).click();
         await check(opened.name, opened.ready, opened.states);
         await page.keyboard.press('Escape');
         await page.waitForTimeout(400);
       }
+      await screen.leave?.(page);
     }
   }
 

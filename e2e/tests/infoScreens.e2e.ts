@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { navigateTo, recordOutsideLinks } from '../account';
 import type { E2EContext } from '../context';
 import { PAST_FIRST_START, startWith } from '../simulatedPhone';
-import { screenTestId } from '../screens';
+import { pressBack, screenTestId } from '../screens';
 
 export const name = 'About and Support from their menu entries, My devices, in both themes and languages, and App settings by their other route';
 
@@ -28,8 +28,8 @@ export async function run({ page, screenshot }: E2EContext) {
     await screenshot(`about-${theme}-${language}`);
 
     // Support, from the profile's entry.
-    await page.getByTestId('about-screen').getByTestId('header-back').click();
-    await page.getByTestId('app-settings-screen').getByTestId('header-back').click();
+    await pressBack(page, 'About');
+    await pressBack(page, 'AppSettings');
     await page.getByTestId('profile-support').click();
     await page.getByTestId('support-screen').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByText('Email: support@qiv.example.com').waitFor({ state: 'visible' });

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
 import { packageOf, rowKeys } from '../listRows';
-import { buttonReads, clearTray, mainButton, openAppPage, sampleApp, startPhone } from '../appDetailsPage';
+import { clearTray, installFromPage, sampleApp, startPhone } from '../appDetailsPage';
 import { installedOnPhone } from '../simulatedPhone';
 import { packageFileName } from '../../src/services/downloads/downloadFileNames';
-import { screenTestId } from '../screens';
+import { pressBack, screenTestId } from '../screens';
 
 export const name = 'My Downloads shows running and finished downloads with cancel, and the installed apps by kind, order and removal';
 
@@ -24,17 +24,10 @@ const taskIds = (page: Page) => rowKeys(page, 'task-', ['task-percent-', 'task-c
 
 const phoneFiles = (page: Page) => page.evaluate(() => (window as unknown as { __previewFiles: () => string[] }).__previewFiles());
 
-/** Starts a download as a person does: on the application's page, with its Install button (a premium user's starts at once). */
-async function installFromPage(page: Page, backend: E2EContext['backend'], slug: string): Promise<void> {
-  await openAppPage(page, sampleApp(backend, slug));
-  await mainButton(page).click();
-  await buttonReads(page, /\d%/);
-}
-
 /** Opens My Downloads from the profile's entry, back from the application page and the search. */
 async function openMyDownloads(page: Page): Promise<void> {
   await page.getByTestId('app-details-back').click();
-  await page.getByTestId('search-screen').getByTestId('header-back').click();
+  await pressBack(page, 'Search');
   await page.getByTestId('tab-Profile').click();
   await page.getByTestId('profile-my-downloads').click();
   await page.getByTestId('installed-list').waitFor({ state: 'visible', timeout: 10000 });
@@ -70,8 +63,8 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   // A running download (its server holds it half-way) and one that finishes at once.
   backend.packageFiles.serve('/files/desert-rally.apk', 'stalled');
   await startPhone(page, backend, { theme: 'light', language: 'en', user: 'demo', premium: true, values: installedOnPhone(backend, INSTALLED) });
-  await installFromPage(page, backend, 'desert-rally');
-  await installFromPage(page, backend, 'word-hunt');
+  await installFromPage(page, rally);
+  await installFromPage(page, words);
   await openMyDownloads(page);
   const running = await taskOf(page, rally.title);
   const finished = await taskOf(page, words.title);
@@ -126,7 +119,7 @@ export async function run({ page, backend, screenshot }: E2EContext) {
 
   // Dark and Russian, with a download running again.
   await startPhone(page, backend, { theme: 'dark', language: 'ru', user: 'demo', premium: true, values: installedOnPhone(backend, INSTALLED) });
-  await installFromPage(page, backend, 'desert-rally');
+  await installFromPage(page, rally);
   await openMyDownloads(page);
   const again = await taskOf(page, rally.title);
   await page.waitForFunction((id) => /^[1-9]\d?%$/.test(document.querySelector(`[data-testid="task-percent-${id}"]`)?.textContent ?? ''), again, {
