@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import type { Backend } from '../dev/backend/server';
 
+import { alertShown } from './permissionsPage';
+import { screenTestId } from './screens';
 import { PAST_FIRST_START, startWith } from './simulatedPhone';
 
 /** The stored user record of a sample account, as a sign-in leaves it (with its wishlist). */
@@ -68,4 +70,14 @@ export async function pressAlertButton(page: Page, text = 'OK') {
 export async function goBack(page: Page) {
   type Hooks = { __browserTestGoBack?: () => void };
   await page.evaluate(() => (globalThis as Hooks).__browserTestGoBack?.());
+}
+
+/** Signs in on the shown sign-in form, answers the success alert and waits for the Home tab. */
+export async function signInOnForm(page: Page, email: string, password: string) {
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-password').fill(password);
+  await page.getByTestId('auth-submit').click();
+  await alertShown(page, 'Login Successful');
+  await pressAlertButton(page, 'OK');
+  await page.getByTestId(screenTestId('Home')).waitFor({ state: 'visible' });
 }

@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { startIn, type LanguageName, type ThemeName } from '../catalogPages';
+import { signInOnForm } from '../account';
 import type { E2EContext } from '../context';
-import { alertShown, pressAlertButton } from '../permissionsPage';
+import { pressAlertButton } from '../permissionsPage';
 import { screenTestId } from '../screens';
 import { PAST_FIRST_START, startWith } from '../simulatedPhone';
 
@@ -92,12 +93,7 @@ export async function run(ctx: E2EContext) {
   await startWith(page, { values: PAST_FIRST_START });
   await page.getByTestId('login-with-email').click({ timeout: 20000 });
   await page.getByTestId('auth-tab-login').click();
-  await page.getByTestId('auth-email').fill('demo@example.com');
-  await page.getByTestId('auth-password').fill('demo12345');
-  await page.getByTestId('auth-submit').click();
-  await alertShown(page, 'Login Successful');
-  await pressAlertButton(page, 'OK');
-  await page.getByTestId(screenTestId('Home')).waitFor({ state: 'visible' });
+  await signInOnForm(page, 'demo@example.com', 'demo12345');
   assert.ok(realtimeFile.asked() >= 1, 'the realtime code was asked for');
   await realtimeFile.lift();
 }

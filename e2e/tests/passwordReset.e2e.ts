@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
+import { signInOnForm } from '../account';
 import type { E2EContext } from '../context';
 import { alertShown, pressAlertButton } from '../permissionsPage';
 import { PAST_FIRST_START, startWith } from '../simulatedPhone';
-import { screenTestId } from '../screens';
 
 export const name = 'resetting a password with the e-mailed code, then signing in with the new one';
 
@@ -69,10 +69,5 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   assert.equal(resets.length, 1, 'only the matching passwords were sent');
 
   // The new password signs in.
-  await page.getByTestId('auth-email').fill('alice@example.com');
-  await page.getByTestId('auth-password').fill('fresh-pass1');
-  await page.getByTestId('auth-submit').click();
-  await alertShown(page, 'Login Successful');
-  await pressAlertButton(page, 'OK');
-  await page.getByTestId(screenTestId('Home')).waitFor({ state: 'visible' });
+  await signInOnForm(page, 'alice@example.com', 'fresh-pass1');
 }
