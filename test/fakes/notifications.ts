@@ -8,6 +8,8 @@ import type {
   NotificationsPlatform,
 } from '@/platform/notifications.types';
 
+import { FALLBACK_CHANNEL_ID } from '../libraries/expoNotifications';
+
 export type * from '@/platform/notifications.types';
 
 /** The platform calls that can be told to fail. */
@@ -22,10 +24,10 @@ export type NotificationOp =
   | 'getPushToken';
 
 /**
- * The channel that expo-notifications posts on when the named one does not exist
- * (presentation/builders/BaseNotificationBuilder.kt): high importance, default sound.
+ * The channel that expo-notifications posts on when the named one does not exist: high
+ * importance, default sound (as the library's own fake has it).
  */
-export const FALLBACK_CHANNEL = 'expo_notifications_fallback_notification_channel';
+export const FALLBACK_CHANNEL = FALLBACK_CHANNEL_ID;
 
 export interface Post {
   readonly identifier: string;

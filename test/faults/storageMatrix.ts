@@ -6,6 +6,7 @@
  * of the value leaves it readable again.
  *
  * Each cell runs on fresh modules, so no reader's memory of an earlier cell stands in for the store.
+ * A cell takes seconds, so the corruptions are split in groups, one test file each, run side by side.
  */
 import type { SecretKey, StorageKey } from '@/platform/storageKeys';
 
@@ -23,7 +24,6 @@ jest.mock('@/app/startup', () => ({ ...jest.requireActual<typeof import('@/app/s
 jest.setTimeout(30000);
 
 const backend = runBackendDuringTests();
-const tally = tallyCells('keys × corruptions');
 
 const GRANTED_DIRECTORY = 'content://com.android.externalstorage.documents/tree/primary%3AQIV';
 const USER = { id: 7, documentId: 'u7', username: 'alice', email: 'alice@example.com' };
@@ -61,6 +61,13 @@ const SAMPLE_SECRETS: Record<SecretKey, string> = {
 };
 
 type Corruption = 'absent' | 'empty' | 'not JSON' | 'JSON of another shape' | 'cut half-way' | 'very large';
+
+/** Every corruption, in the groups the test files take: each group in a file of its own. */
+const CORRUPTION_GROUPS = {
+  missing: ['absent', 'empty'],
+  malformed: ['not JSON', 'JSON of another shape'],
+  cutOrHuge: ['cut half-way', 'very large'],
+} as const satisfies Record<string, readonly Corruption[]>;
 
 /** The broken forms of a sample: `null` removes the value. */
 function corrupted(sample: string, corruption: Corruption): string | null {
@@ -342,8 +349,6 @@ const SECRET_USES: Record<SecretKey, KeyUse> = {
   hmac_client_expires: signingUse('hmac_client_expires', always({ clientId: SAMPLE_SECRETS.hmac_client_id, signed: true })),
 };
 
-const CORRUPTIONS: readonly Corruption[] = ['absent', 'empty', 'not JSON', 'JSON of another shape', 'cut half-way', 'very large'];
-
 type Where = 'key–value store' | 'secure store';
 
 /** Stores a whole phone's worth of values, then the broken one. */
@@ -411,34 +416,38 @@ async function runCell(where: Where, key: StorageKey, use: KeyUse, corruption: C
   expect({ key, stored: stored?.slice(0, 80), repaired }).toEqual({ key, stored: stored?.slice(0, 80), repaired: true });
 }
 
-describe.each(CORRUPTIONS)('%s', (corruption) => {
-  it.each(Object.entries(KEY_USES))('key–value store "%s": start, read, keep the rest, repair', (key, use) =>
-    tally.cell(() => runCell('key–value store', key as StorageKey, use, corruption)),
-  );
-  it.each(Object.entries(SECRET_USES))('secure store "%s": start, read, keep the rest, repair', (key, use) =>
-    tally.cell(() => runCell('secure store', key as SecretKey, use, corruption)),
-  );
+/** The matrix's cells for one group of corruptions. */
+export function describeStorageMatrix(group: keyof typeof CORRUPTION_GROUPS): void {
+  const tally = tallyCells(`keys × corruptions (${group})`);
+  describe.each(CORRUPTION_GROUPS[group])('%s', (corruption) => {
+    it.each(Object.entries(KEY_USES))('key–value store "%s": start, read, keep the rest, repair', (key, use) =>
+      tally.cell(() => runCell('key–value store', key as StorageKey, use, corruption)),
+    );
+    it.each(Object.entries(SECRET_USES))('secure store "%s": start, read, keep the rest, repair', (key, use) =>
+      tally.cell(() => runCell('secure store', key as SecretKey, use, corruption)),
+    );
 
-  it('the tracked downloads\' state file: read as no downloads, restored at start, repaired by the next save', () =>
-    tally.cell(async () => {
-      const m = await freshModules();
-      seedPhone(m, 'key–value store', 'deviceId', SAMPLE_VALUES.deviceId);
-      const stateFile = m.files.documentDirectory() + m.savedDownloads.STATE_FILE_NAME;
-      const broken = corrupted('[{"taskId":"t1"}]', corruption);
-      if (broken !== null) await m.files.writeText(stateFile, broken);
-      const before = othersOf(m, 'key–value store', 'deviceId');
+    it('the tracked downloads\' state file: read as no downloads, restored at start, repaired by the next save', () =>
+      tally.cell(async () => {
+        const m = await freshModules();
+        seedPhone(m, 'key–value store', 'deviceId', SAMPLE_VALUES.deviceId);
+        const stateFile = m.files.documentDirectory() + m.savedDownloads.STATE_FILE_NAME;
+        const broken = corrupted('[{"taskId":"t1"}]', corruption);
+        if (broken !== null) await m.files.writeText(stateFile, broken);
+        const before = othersOf(m, 'key–value store', 'deviceId');
 
-      try {
-        await expect(m.prepare({ ...m.startupDeps(), sleep: async () => undefined })).resolves.toBeUndefined();
-      } finally {
-        m.disconnectSocket();
-      }
-      const saved = m.savedDownloads.createSavedDownloads(() => Date.UTC(2025, 0, 15));
-      await expect(saved.getSavedDownloads()).resolves.toEqual(expect.any(Array));
-      expect(withoutStartUpWrites(othersOf(m, 'key–value store', 'deviceId'))).toEqual(withoutStartUpWrites(before));
+        try {
+          await expect(m.prepare({ ...m.startupDeps(), sleep: async () => undefined })).resolves.toBeUndefined();
+        } finally {
+          m.disconnectSocket();
+        }
+        const saved = m.savedDownloads.createSavedDownloads(() => Date.UTC(2025, 0, 15));
+        await expect(saved.getSavedDownloads()).resolves.toEqual(expect.any(Array));
+        expect(withoutStartUpWrites(othersOf(m, 'key–value store', 'deviceId'))).toEqual(withoutStartUpWrites(before));
 
-      await saved.removeSavedDownload('none');
-      expect(parses(Array.isArray)(await m.files.readText(stateFile))).toBe(true);
-    }),
-  );
-});
+        await saved.removeSavedDownload('none');
+        expect(parses(Array.isArray)(await m.files.readText(stateFile))).toBe(true);
+      }),
+    );
+  });
+}

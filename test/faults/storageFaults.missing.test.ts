@@ -1,0 +1,3 @@
+import { describeStorageMatrix } from './storageMatrix';
+
+describeStorageMatrix('missing');
