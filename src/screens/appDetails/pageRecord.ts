@@ -1,3 +1,4 @@
+import { isRecord } from '@/backend/restJson';
 import { fieldOf } from '@/services/catalog/catalogRecords';
 
 import type { AppRecord } from './appRecord';
@@ -28,13 +29,11 @@ const FIGURE_FIELDS = ['size', 'downloads', 'rating'] as const;
 const FLAG_FIELDS = ['mod', 'soon'] as const;
 const MEDIA_FIELDS = ['icon', 'banner', 'video_preview'] as const;
 
-const isObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const objectsOf = (value: unknown): readonly Readonly<Record<string, unknown>>[] | null =>
-  Array.isArray(value) ? value.filter(isObject) : null;
+  Array.isArray(value) ? value.filter(isRecord) : null;
 const mediaOf = (value: unknown) =>
-  isObject(value) ? { url: textOrNull(value.url), name: textOrNull(value.name) } : null;
+  isRecord(value) ? { url: textOrNull(value.url), name: textOrNull(value.name) } : null;
 const textsOf = <K extends string>(value: unknown, names: readonly K[]) =>
   Object.fromEntries(names.map((name) => [name, textOrNull(fieldOf(value, name))])) as Record<K, string | null>;
 
@@ -46,7 +45,7 @@ const textsOf = <K extends string>(value: unknown, names: readonly K[]) =>
  * Comments and ratings keep their entries' fields for their own readers.
  */
 export function readPageRecord(raw: unknown): PageRecord | null {
-  if (!isObject(raw)) return null;
+  if (!isRecord(raw)) return null;
   const { documentId } = raw;
   if (typeof documentId !== 'string' || documentId === '') return null;
   const figure = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : null);
@@ -56,7 +55,7 @@ export function readPageRecord(raw: unknown): PageRecord | null {
     ...Object.fromEntries(FIGURE_FIELDS.map((name) => [name, figure(raw[name])])),
     ...Object.fromEntries(FLAG_FIELDS.map((name) => [name, Boolean(raw[name])])),
     ...Object.fromEntries(MEDIA_FIELDS.map((name) => [name, mediaOf(raw[name])])),
-    category: isObject(raw.category) ? textsOf(raw.category, ['name', 'nameEn', 'slug']) : null,
+    category: isRecord(raw.category) ? textsOf(raw.category, ['name', 'nameEn', 'slug']) : null,
     screenshots: objectsOf(raw.screenshots)?.map(mediaOf) ?? null,
     alternativePackageNames: raw.alternativePackageNames,
     comments: objectsOf(raw.comments),

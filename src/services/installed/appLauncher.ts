@@ -27,6 +27,11 @@ async function succeeds(attempt: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
+/** Opens the system's uninstall screen for the package; settles once it has closed. */
+function openUninstallScreen(packageName: string): Promise<unknown> {
+  return intents.startActivity({ action: ACTION_DELETE, data: packageUri(packageName) });
+}
+
 function startLauncher(packageName: string, className: string): Promise<unknown> {
   return intents.startActivity({ action: ACTION_MAIN, category: CATEGORY_LAUNCHER, packageName, className, flags: FLAG_NEW_TASK });
 }
@@ -60,7 +65,7 @@ export async function openInstalledApp(packageName: string): Promise<void> {
  */
 export async function uninstallAPK(packageName: string): Promise<void> {
   if (!isValidPackageName(packageName)) return;
-  const asked = await succeeds(() => intents.startActivity({ action: ACTION_DELETE, data: packageUri(packageName) }));
+  const asked = await succeeds(() => openUninstallScreen(packageName));
   if (asked) await removeInstalledApp(packageName);
 }
 
@@ -76,7 +81,7 @@ export async function requestPackageUninstall(packageName: string): Promise<void
     await installedPackages.requestUninstall(packageName);
     return;
   }
-  await intents.startActivity({ action: ACTION_DELETE, data: packageUri(packageName) });
+  await openUninstallScreen(packageName);
 }
 
 /** Whether this device can install packages from the store: always. */

@@ -1,4 +1,6 @@
 /** Comments as the application page and the comment thread show them. */
+import { isRecord } from '@/backend/restJson';
+import { fieldOf } from '@/services/catalog/catalogRecords';
 import { firstOfEach } from '@/services/common/firstOfEach';
 
 /** A user as a comment names one (author or like). */
@@ -46,11 +48,9 @@ export interface CommentViewer {
   readonly username?: string;
 }
 
-const isObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 /** A text field as a text; a value of another kind counts as missing. */
 const textField = (record: unknown, name: string): string | undefined => {
-  const value = isObject(record) ? record[name] : undefined;
+  const value = fieldOf(record, name);
   return typeof value === 'string' ? value : undefined;
 };
 
@@ -79,8 +79,8 @@ function commentItemsOf(comments: unknown, anonymousName: string): CommentItem[]
   if (!Array.isArray(comments)) return [];
   return comments.flatMap((comment: unknown) => {
     const documentId = textField(comment, 'documentId');
-    if (!isObject(comment) || !documentId) return [];
-    const author = isObject(comment.user) ? userRefOf(comment.user) : undefined;
+    if (!isRecord(comment) || !documentId) return [];
+    const author = isRecord(comment.user) ? userRefOf(comment.user) : undefined;
     const avatarUrl = author?.avatar?.url || undefined;
     const likes: unknown[] = Array.isArray(comment.liked_by) ? comment.liked_by : [];
     return [
@@ -90,7 +90,7 @@ function commentItemsOf(comments: unknown, anonymousName: string): CommentItem[]
         content: textField(comment, 'content') ?? '',
         createdAt: textField(comment, 'createdAt') || undefined,
         parent: textField(comment.parent, 'documentId') || undefined,
-        liked_by: likes.filter(isObject).map(userRefOf),
+        liked_by: likes.filter(isRecord).map(userRefOf),
         user: author
           ? { documentId: author.documentId || UNKNOWN_AUTHOR, username: author.username ?? '', ...(avatarUrl ? { avatarUrl } : {}) }
           : { documentId: UNKNOWN_AUTHOR, username: anonymousName },
