@@ -3,7 +3,6 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { appState } from '@/platform/appState';
 
 import type { DownloadAndInstall } from '@/services/downloads/downloadEngine';
-import { showSystemDownloadCompleteNotification } from '@/services/notifications/notificationService';
 import {
   evaluateRelease,
   fetchLatestQivRelease,
@@ -62,7 +61,9 @@ const AppUpdateContext = createContext<AppUpdateContextValue | null>(null);
 const appEngine: DownloadAndInstall = async (link, appName, ...rest) => {
   const engine = await import('@/services/downloads/downloadEngine').catch(() => null);
   if (engine) return engine.downloadAndInstallAPK(link, appName, ...rest);
-  await showSystemDownloadCompleteNotification(appName, false).catch(() => null);
+  await import('@/services/notifications/notificationService')
+    .then((notices) => notices.showSystemDownloadCompleteNotification(appName, false))
+    .catch(() => null);
   return { kind: 'failed' };
 };
 

@@ -113,11 +113,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return;
     }
     // Without its code (a file the browser could not fetch), the sign-out still removes the stored
-    // session and forgets it; the socket closes when its code is already there.
+    // session and forgets it, closes the socket and empties the GraphQL cache, as far as their
+    // code can be had.
     try {
       await eraseStoredSession();
       signedOut();
       (await import('@/services/realtime/socket')).disconnectSocket();
+      await (await import('@/backend/client')).client.clearStore();
     } catch {
       // Sign-out never fails towards its caller.
     }

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { client } from '@/backend/client';
 import { AuthProvider, useAuth, type User } from '@/state/AuthProvider';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -32,16 +33,18 @@ describe('a session operation whose code cannot be loaded', () => {
     expect(auth.current.user).toEqual(ACCOUNT);
   });
 
-  it('signs out all the same: the stored keys removed, no user held', async () => {
+  it('signs out all the same: the stored keys removed, no user held, nothing the user saw kept', async () => {
     mockUnloadable.add('signOut');
     secureStoreFake.seed({ jwt: 'header.payload.signature', token: 'legacy' });
     keyValueStoreFake.seed({ user: JSON.stringify(ACCOUNT), theme: 'dark' });
     const auth = await mountAuth();
     expect(auth.current.isAuthenticated).toBe(true);
+    client.cache.restore({ ROOT_QUERY: { __typename: 'Query', me: { __typename: 'User', username: 'demo' } } });
     await act(() => auth.current.logout());
     expect(auth.current.isAuthenticated).toBe(false);
     expect(auth.current.user).toBeNull();
     expect(secureStoreFake.snapshot()).toEqual({});
     expect(keyValueStoreFake.snapshot()).toEqual({ theme: 'dark' });
+    expect(client.cache.extract()).toEqual({});
   });
 });

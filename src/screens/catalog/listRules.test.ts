@@ -1,5 +1,6 @@
 import { calculateAppRating } from './chartRating';
 import { afterPage, canLoadMore, FRESH_PAGING } from './listPaging';
+import { listable } from './listRecords';
 import { withoutFavorite } from './wishlist/favorites';
 
 describe('paging', () => {
@@ -14,6 +15,13 @@ describe('paging', () => {
     ['after a failed page', afterPage(null), 40, false, true],
   ])('%s', (_, state, count, loading, allowed) => {
     expect(canLoadMore(state, count, loading)).toBe(allowed);
+  });
+});
+
+describe('the records a list shows', () => {
+  it('keeps those with an id, the first of each id an answer repeats', () => {
+    const records = [{ documentId: 'a', title: 'first' }, null, { documentId: '' }, { title: 'no id' }, { documentId: 'b' }, { documentId: 'a', title: 'repeat' }];
+    expect(listable(records)).toEqual([records[0], records[4]]);
   });
 });
 

@@ -37,6 +37,18 @@ describe('merging the inbox', () => {
     expect(ageText(items[0]?.timestamp ?? 0, at, Translator.t)).toBe('');
   });
 
+  it('keeps the first item of a source and id an answer repeats, the same id of the other source too', () => {
+    const items = mergeInbox(
+      [local('7', at - 2000), local('h', at - 1000), local('h', at + 1000)],
+      [fromServer(server({ id: 7 })), fromServer(server({ id: 7, createdAt: '2025-08-01T00:00:00.000Z' }))],
+    );
+    expect(items.map((i) => [i._source ?? 'local', i.id, i.timestamp])).toEqual([
+      ['server', '7', at],
+      ['local', 'h', at - 1000],
+      ['local', '7', at - 2000],
+    ]);
+  });
+
   it('maps a server notification onto the history fields', () => {
     const item = fromServer(
       server({

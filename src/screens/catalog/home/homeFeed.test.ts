@@ -50,6 +50,11 @@ describe('newest games', () => {
     expect(newestGameLines(games).map((line) => line.length)).toEqual(lines);
   });
 
+  it('keeps the first entry of an id an answer repeats', () => {
+    const random = [{ documentId: 'a', createdAt: day(2), title: 'first' }, { documentId: 'a', createdAt: day(9), title: 'repeat' }];
+    expect(newestGames(random)).toEqual([random[0]]);
+  });
+
   it('is null-safe for a missing list', () => {
     expect(newestGames(undefined)).toEqual([]);
     expect(newestGames(null)).toEqual([]);
@@ -80,6 +85,11 @@ describe('categories by download count', () => {
     const counts = downloadCountsBySlug([...gamesOf('racing', 1), ...gamesOf('arcade', 3)]);
     const list = allCategoriesList([category('racing'), bySlugOnly, { name: 'nameless', type: 'game' }], counts);
     expect(list.map((c) => c.slug)).toEqual(['arcade', 'racing']);
+  });
+
+  it('keeps the first category of a slug an answer repeats', () => {
+    const list = allCategoriesList([category('racing'), { ...category('racing'), name: 'repeat' }], new Map());
+    expect(list.map((c) => c.name)).toEqual(['racing']);
   });
 });
 

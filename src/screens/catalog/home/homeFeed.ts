@@ -52,17 +52,19 @@ const categorySlugOf = (game: unknown) => nonEmpty(fieldOf(fieldOf(game, 'catego
 export const categoryKey = (category: Category): string | undefined =>
   nonEmpty(category.slug) ?? nonEmpty(category.documentId);
 
+/** The records of a list, in its order, the first of each key; those without a key are left out. */
+function firstRecordOfEach<T>(list: FeedList<T>, keyOf: (entry: T) => string | undefined): T[] {
+  if (!Array.isArray(list)) return [];
+  return firstOfEach(list.filter((entry): entry is T => isRecord(entry)), keyOf);
+}
+
 /** Entries with an id, in the list's order, the first of each id; what a list of the feed draws. */
 export function withIds<T extends Application | Category>(list: FeedList<T>): T[] {
-  if (!Array.isArray(list)) return [];
-  return firstOfEach(list.filter((entry): entry is T => isRecord(entry)), documentIdOf);
+  return firstRecordOfEach(list, documentIdOf);
 }
 
 /** Categories with a key (slug, else documentId), in the list's order, the first of each key. */
-function keyedCategories(list: FeedList<Category>): Category[] {
-  if (!Array.isArray(list)) return [];
-  return firstOfEach(list.filter((entry): entry is Category => isRecord(entry)), categoryKey);
-}
+const keyedCategories = (list: FeedList<Category>): Category[] => firstRecordOfEach(list, categoryKey);
 
 /** The newest games: entries with an id, newest first (undated last), ties by id as text, at most 36. */
 export function newestGames(random: FeedList<Application>): Application[] {
