@@ -40,3 +40,30 @@ describe('configuration', () => {
     }
   });
 });
+
+describe('the push project id', () => {
+  const readWith = (value: string | undefined): string => {
+    const saved = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
+    else process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = value;
+    try {
+      let id = '';
+      jest.isolateModules(() => {
+        id = (jest.requireActual('./deployment') as typeof import('./deployment')).PUSH_PROJECT_ID;
+      });
+      return id;
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
+      else process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = saved;
+    }
+  };
+
+  // An empty id makes the push registration ask for no token at all.
+  it.each([
+    ['unset', undefined, ''],
+    ['blank', '  ', ''],
+    ['set', ' 0d4c1c9e-1f6a-4a8e-9a57-3f1b2d7c6e5a ', '0d4c1c9e-1f6a-4a8e-9a57-3f1b2d7c6e5a'],
+  ])('is empty unless the build sets one (%s)', (_case, value, expected) => {
+    expect(readWith(value)).toBe(expected);
+  });
+});

@@ -30,5 +30,5 @@ export const STORE_WEBSITE_URL = setting(process.env.EXPO_PUBLIC_STORE_WEBSITE_U
 
 export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@qiv.example.com');
 
-/** The push service's project id of this build. */
-export const PUSH_PROJECT_ID = setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, '00000000-0000-4000-8000-000000000000');
+/** The push service's project id of this build; empty (no push token is asked for) unless set. */
+export const PUSH_PROJECT_ID = setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, '');

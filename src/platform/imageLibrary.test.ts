@@ -70,10 +70,29 @@ describe('the gallery on Android', () => {
       () => imageLibrary.pickImage({ aspect: [1, 1], quality: 0.7 }),
       expect.stringMatching(/^file:\/\/.*\/ImagePicker\/picked-1\.jpeg$/),
     ],
-    ['a crop frame of parts of a unit', () => undefined, () => imageLibrary.pickImage({ aspect: [1.5, 1], quality: 0.7 }).catch((error: Error) => error.message), "Cannot convert '1.5,1' to Pair<Int, Int>"],
   ])('%s', async (_case, arrange, call, answer) => {
     arrange();
     await expect(call()).resolves.toEqual(answer);
+  });
+
+  const PICKED = expect.stringMatching(/\/ImagePicker\/picked-1\.jpeg$/);
+  const BAD_ASPECT = 'java.lang.IllegalArgumentException: Cannot set aspect ratio value to a number less than or equal to 0.';
+  const BAD_QUALITY = 'java.lang.IllegalArgumentException: quality must be 0..100';
+  // The phone makes Ints of the frame's parts and of quality * 100 by cutting off the fraction.
+  it.each<[string, [number, number], number, unknown]>([
+    ['a frame of parts of a unit, cut to whole ones', [1.5, 1.9], 0.7, PICKED],
+    ['a quality a little above 1, cut to 100', [1, 1], 1.005, PICKED],
+    ['a quality a little below 0, cut to 0', [1, 1], -0.005, PICKED],
+    ['the lowest quality', [4, 3], 0, PICKED],
+    ['the best quality', [16, 9], 1, PICKED],
+    ['a frame part of 0', [0, 1], 0.7, BAD_ASPECT],
+    ['a frame part under 1, cut to 0', [1, 0.5], 0.7, BAD_ASPECT],
+    ['a negative frame part', [-1, 1], 0.7, BAD_ASPECT],
+    ['a quality above 1', [1, 1], 1.5, BAD_QUALITY],
+    ['a negative quality', [1, 1], -0.5, BAD_QUALITY],
+  ])('a picked image with %s', async (_case, aspect, quality, answer) => {
+    phone.nextPick = { bytes: BYTES };
+    await expect(imageLibrary.pickImage({ aspect, quality }).catch((error: Error) => error.message)).resolves.toEqual(answer);
   });
 
   it('asks for one image, cropped to the frame, at the given quality', async () => {

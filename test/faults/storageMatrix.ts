@@ -14,7 +14,10 @@ import { pointApiAt, type ApiTargetModule } from '../apiTarget';
 import { runBackendDuringTests } from '../backendHarness';
 import { tallyCells } from './tally';
 
-jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
+// A build with a push project, so that switching notifications on stores a push token again.
+jest.mock('@/config/deployment', () =>
+  Object.assign(jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget(), { PUSH_PROJECT_ID: 'push-project-1' }),
+);
 jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').configWithApiTarget());
 // Each cell runs the start-up sequence itself before it draws the app: the root's own run is left out.
 jest.mock('@/app/startup', () => ({ ...jest.requireActual<typeof import('@/app/startup')>('@/app/startup'), runStartupOnce: async () => undefined }));
