@@ -1,7 +1,7 @@
 import { files } from '@/platform/files';
-import { checkObbEntries, checkObbLocalNames, UnsafeObbArchiveError } from '@/services/downloads/obbArchive';
-import { isValidPackageName } from '@/services/common/packageName';
-import { locateCentralDirectory, readCentralDirectory, ZIP_TAIL_LENGTH, ZipFormatError } from '@/services/downloads/zipDirectory';
+import { checkObbEntries, checkObbLocalNames, UnsafeObbArchiveError } from '@/formats/obbArchive';
+import { isValidPackageName } from '@/formats/packageName';
+import { readZipDirectory, ZipFormatError } from '@/formats/zipDirectory';
 
 import { findNativeModule } from './nativeModule';
 import type { ObbInstaller } from './obbInstaller.types';
@@ -26,10 +26,7 @@ async function checkArchive(zipUri: string, packageName: string): Promise<void> 
   const info = await files.getInfo(zipUri);
   if (!info.exists || info.isDirectory) throw new ZipFormatError(`no zip at ${zipUri}`);
   const read = (position: number, length: number) => files.readBytes(zipUri, position, length);
-  const tailStart = Math.max(0, info.size - ZIP_TAIL_LENGTH);
-  const location = locateCentralDirectory(await read(tailStart, info.size - tailStart), tailStart);
-  if (location.offset + location.size > info.size) throw new ZipFormatError('central directory runs past the end of the zip');
-  const entries = readCentralDirectory(await read(location.offset, location.size), location.entries);
+  const entries = await readZipDirectory(info.size, read);
   checkObbEntries(packageName, entries);
   await checkObbLocalNames(entries, read);
 }

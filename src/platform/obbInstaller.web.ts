@@ -1,5 +1,5 @@
-import { planObbUnpack, UnsafeObbArchiveError } from '@/services/downloads/obbArchive';
-import { isValidPackageName } from '@/services/common/packageName';
+import { planObbUnpack, UnsafeObbArchiveError } from '@/formats/obbArchive';
+import { isValidPackageName } from '@/formats/packageName';
 
 import { previewFileBytes } from './files.web';
 import type { ObbInstaller } from './obbInstaller.types';

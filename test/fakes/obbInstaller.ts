@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 
 import type { ObbInstaller } from '@/platform/obbInstaller.types';
-import { planObbUnpack, UnsafeObbArchiveError } from '@/services/downloads/obbArchive';
-import { isValidPackageName } from '@/services/common/packageName';
+import { planObbUnpack, UnsafeObbArchiveError } from '@/formats/obbArchive';
+import { isValidPackageName } from '@/formats/packageName';
 
 export type * from '@/platform/obbInstaller.types';
 

@@ -7,7 +7,7 @@ import { obbZipFileName } from './downloadFileNames';
 import { transferPercent, zipBarPercent } from './downloadProgress';
 import { holdFile } from './filesInUse';
 import { isAllowedPackageLink } from './packageLinkPolicy';
-import { isValidPackageName } from '@/services/common/packageName';
+import { isValidPackageName } from '@/formats/packageName';
 import { absolutePackageLink, createPackageTransfer } from './packageTransfer';
 
 export const ALL_FILES_ACCESS_TITLE = 'Требуется доступ к файлам';

@@ -4,8 +4,8 @@
  */
 import { unzipSync } from 'fflate';
 
-import { isValidPackageName } from '@/services/common/packageName';
-import { firstLocalNameMismatch, listZipEntries, type ReadArchiveRange, type ZipEntry } from './zipDirectory';
+import { isValidPackageName } from './packageName';
+import { firstLocalNameMismatch, readFromBytes, readZipDirectory, type ReadArchiveRange, type ZipEntry } from './zipDirectory';
 
 export class UnsafeObbArchiveError extends Error {
   override name = 'UnsafeObbArchiveError';
@@ -31,13 +31,33 @@ export function obbEntryPath(name: string): string {
     .join('/');
 }
 
-/** Throws for an invalid package name or the first entry that would land outside its folder. */
+/** A path that one entry names as a file and another as a folder (or as a folder above it), or null. */
+function fileAndFolder(entries: readonly ZipEntry[]): string | null {
+  const filePaths = new Set<string>();
+  const folderPaths = new Set<string>();
+  for (const entry of entries) {
+    const parts = obbEntryPath(entry.name).split('/');
+    const folders = entry.isDirectory ? parts.length : parts.length - 1;
+    for (let i = 1; i <= folders; i += 1) folderPaths.add(parts.slice(0, i).join('/'));
+    if (!entry.isDirectory) filePaths.add(parts.join('/'));
+  }
+  for (const path of filePaths) if (folderPaths.has(path)) return path;
+  return null;
+}
+
+/**
+ * Throws for an invalid package name, for the first entry that would land outside its folder, and
+ * for a path that the archive names both as a file and as a folder (what lands there would depend
+ * on the unpacker's order).
+ */
 export function checkObbEntries(packageName: string, entries: readonly ZipEntry[]): void {
   if (!isValidPackageName(packageName)) throw new UnsafeObbArchiveError(`"${packageName}" is not a package name`);
   for (const entry of entries) {
     const problem = obbEntryProblem(entry);
     if (problem) throw new UnsafeObbArchiveError(`refused OBB archive: ${problem}`);
   }
+  const both = fileAndFolder(entries);
+  if (both !== null) throw new UnsafeObbArchiveError(`refused OBB archive: "${both}" is both a file and a folder`);
 }
 
 /**
@@ -58,9 +78,10 @@ export interface ObbUnpackPlan {
 
 /** Checks the whole archive, then inflates it into what is to be written; rejects before anything is written. */
 export async function planObbUnpack(packageName: string, archive: Uint8Array): Promise<ObbUnpackPlan> {
-  const entries = listZipEntries(archive);
+  const read = readFromBytes(archive);
+  const entries = await readZipDirectory(archive.length, read);
   checkObbEntries(packageName, entries);
-  await checkObbLocalNames(entries, async (position, length) => archive.subarray(position, position + length));
+  await checkObbLocalNames(entries, read);
   const inflated = unzipSync(archive);
   const directories = new Set<string>();
   const files: { path: string; data: Uint8Array }[] = [];

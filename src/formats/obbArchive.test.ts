@@ -5,7 +5,7 @@ import { filesFake } from '@test/fakes/files';
 import { obbInstaller, obbInstallerFake } from '@test/fakes/obbInstaller';
 
 import { planObbUnpack, UnsafeObbArchiveError } from './obbArchive';
-import { listZipEntries, ZipFormatError } from './zipDirectory';
+import { readFromBytes, readZipDirectory, ZipFormatError } from './zipDirectory';
 
 const PKG = 'com.example.game';
 const text = (value: string) => new TextEncoder().encode(value);
@@ -21,8 +21,10 @@ async function zipFile(entries: Zippable, name = 'game.zip'): Promise<string> {
 const install = (zipUri: string, packageName = PKG) => obbInstaller!.installZipToObb(zipUri, packageName);
 
 describe('reading a zip directory', () => {
-  it('lists names, folders and links', () => {
-    const entries = listZipEntries(
+  const listZipEntries = (archive: Uint8Array) => readZipDirectory(archive.length, readFromBytes(archive));
+
+  it('lists names, folders and links', async () => {
+    const entries = await listZipEntries(
       zipSync({ 'main.1.obb': text('data'), 'maps/': new Uint8Array(0), 'maps/й.bin': text('x'), 'link.obb': [text('/etc/passwd'), LINK] }),
     );
     expect(entries.map(({ name, isDirectory, isLink }) => ({ name, isDirectory, isLink }))).toEqual([
@@ -36,8 +38,8 @@ describe('reading a zip directory', () => {
   it.each([
     ['bytes that are no zip', text('PK but not really a zip archive at all')],
     ['a zip cut short', zipSync({ 'a.obb': text('a') }).subarray(0, 40)],
-  ])('refuses %s', (_case, bytes) => {
-    expect(() => listZipEntries(bytes)).toThrow(ZipFormatError);
+  ])('refuses %s', async (_case, bytes) => {
+    await expect(listZipEntries(bytes)).rejects.toThrow(ZipFormatError);
   });
 });
 
