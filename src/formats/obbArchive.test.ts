@@ -62,6 +62,9 @@ describe('unpacking an OBB zip', () => {
     ['an absolute path', { 'main.obb': text('ok'), '/sdcard/x.obb': text('bad') }],
     ['a drive letter', { 'main.obb': text('ok'), 'C:/x.obb': text('bad') }],
     ['a link', { 'main.obb': text('ok'), 'link.obb': [text('../../../data'), LINK] }],
+    ['a name that is both a file and a folder', { data: text('file'), 'data/y.obb': text('y') }],
+    ['a file under a folder of the same name written otherwise', { './maps': text('file'), 'maps/z/y.obb': text('y') }],
+    ['a file that a folder entry also names', { 'maps/': new Uint8Array(0), maps: text('file') }],
   ] as [string, Zippable][])('refuses a zip with %s as a whole, writing nothing', async (_case, entries) => {
     const uri = await zipFile(entries);
 
@@ -86,7 +89,7 @@ describe('unpacking an OBB zip', () => {
     await expect(obbInstallerFake.filesOf(PKG)).resolves.toEqual(['main.1.obb']);
   });
 
-  it.each(['', 'game', '../com.example.game', 'com.example/..', 'com.example.game/../../x'])(
+  it.each(['', 'game', '../com.example.game', 'com.example/..', 'com.example.game/../../x', `com.${'a'.repeat(252)}`])(
     'refuses the package name %j before reading anything',
     async (name) => {
       const uri = await zipFile({ 'main.obb': text('ok') });
