@@ -11,6 +11,11 @@ export class UnsafeObbArchiveError extends Error {
   override name = 'UnsafeObbArchiveError';
 }
 
+/** Throws unless the name is a package name, which alone may name an OBB folder. */
+export function checkObbPackageName(packageName: string): void {
+  if (!isValidPackageName(packageName)) throw new UnsafeObbArchiveError(`"${packageName}" is not a package name`);
+}
+
 /** Why an entry may not be unpacked, or null when it stays inside the folder. */
 export function obbEntryProblem(entry: ZipEntry): string | null {
   const { name } = entry;
@@ -51,7 +56,7 @@ function fileAndFolder(entries: readonly ZipEntry[]): string | null {
  * on the unpacker's order).
  */
 export function checkObbEntries(packageName: string, entries: readonly ZipEntry[]): void {
-  if (!isValidPackageName(packageName)) throw new UnsafeObbArchiveError(`"${packageName}" is not a package name`);
+  checkObbPackageName(packageName);
   for (const entry of entries) {
     const problem = obbEntryProblem(entry);
     if (problem) throw new UnsafeObbArchiveError(`refused OBB archive: ${problem}`);

@@ -1,6 +1,5 @@
 import { files } from '@/platform/files';
-import { checkObbEntries, checkObbLocalNames, UnsafeObbArchiveError } from '@/formats/obbArchive';
-import { isValidPackageName } from '@/formats/packageName';
+import { checkObbEntries, checkObbLocalNames, checkObbPackageName } from '@/formats/obbArchive';
 import { readZipDirectory, ZipFormatError } from '@/formats/zipDirectory';
 
 import { findNativeModule } from './nativeModule';
@@ -13,6 +12,7 @@ interface NativeObbInstaller {
   hasAllFilesAccess?(): Promise<boolean>;
   requestAllFilesAccess?(): Promise<void>;
   installZipToObb(zipUri: string, packageName: string): Promise<void>;
+  hasObbForPackage(packageName: string): Promise<boolean>;
   removeObbForPackage(packageName: string): Promise<void>;
 }
 
@@ -41,8 +41,12 @@ function installerOver(module: NativeObbInstaller): ObbInstaller {
       await checkArchive(zipUri, packageName);
       await module.installZipToObb(zipUri, packageName);
     },
+    async hasObbForPackage(packageName) {
+      checkObbPackageName(packageName);
+      return (await module.hasObbForPackage(packageName)) === true;
+    },
     async removeObbForPackage(packageName) {
-      if (!isValidPackageName(packageName)) throw new UnsafeObbArchiveError(`"${packageName}" is not a package name`);
+      checkObbPackageName(packageName);
       await module.removeObbForPackage(packageName);
     },
   };
