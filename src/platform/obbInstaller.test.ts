@@ -13,7 +13,11 @@ jest.mock('@/platform/files', () => jest.requireActual('./files'));
 
 const GiB = 2 ** 30;
 const PKG = 'com.example.game';
-const native = { installZipToObb: jest.fn(async () => undefined), removeObbForPackage: jest.fn(async () => undefined) };
+const native = {
+  installZipToObb: jest.fn(async () => undefined),
+  hasObbForPackage: jest.fn(async (): Promise<unknown> => true),
+  removeObbForPackage: jest.fn(async () => undefined),
+};
 
 /** The module, loaded once the native part is there (it looks for it as it loads). */
 function load(): ObbInstaller {
@@ -26,6 +30,7 @@ function load(): ObbInstaller {
 beforeEach(() => {
   phone.reset();
   native.installZipToObb.mockClear();
+  native.hasObbForPackage.mockClear();
 });
 afterAll(() => {
   delete (NativeModules as Record<string, unknown>).ObbInstaller;
@@ -50,5 +55,21 @@ describe('the check of a zip of gigabytes before the native unpack', () => {
     if (passes) await expect(installed).resolves.toBeUndefined();
     else await expect(installed).rejects.toThrow('"data.obb" has another name in its local header');
     expect(native.installZipToObb.mock.calls).toEqual(passes ? [[zipUri, PKG]] : []);
+  });
+});
+
+describe('the question whether a package already has OBB data', () => {
+  it.each<[string, unknown, boolean]>([
+    ['yes', true, true],
+    ['no', false, false],
+    ['an answer that is not a boolean', 'true', false],
+  ])('the native part answers %s', async (_case, answer, has) => {
+    native.hasObbForPackage.mockResolvedValueOnce(answer);
+    await expect(load().hasObbForPackage(PKG)).resolves.toBe(has);
+  });
+
+  it('is not asked about a name that is not a package name', async () => {
+    await expect(load().hasObbForPackage('../com.example.game')).rejects.toThrow('is not a package name');
+    expect(native.hasObbForPackage).not.toHaveBeenCalled();
   });
 });
