@@ -36,18 +36,17 @@ export function obbEntryPath(name: string): string {
     .join('/');
 }
 
+/** The folders an entry stands for or in, parents first, as paths inside the package's folder. */
+function foldersOf(entry: ZipEntry): string[] {
+  const parts = obbEntryPath(entry.name).split('/');
+  const depth = entry.isDirectory ? parts.length : parts.length - 1;
+  return parts.slice(0, depth).map((_part, i) => parts.slice(0, i + 1).join('/'));
+}
+
 /** A path that one entry names as a file and another as a folder (or as a folder above it), or null. */
 function fileAndFolder(entries: readonly ZipEntry[]): string | null {
-  const filePaths = new Set<string>();
-  const folderPaths = new Set<string>();
-  for (const entry of entries) {
-    const parts = obbEntryPath(entry.name).split('/');
-    const folders = entry.isDirectory ? parts.length : parts.length - 1;
-    for (let i = 1; i <= folders; i += 1) folderPaths.add(parts.slice(0, i).join('/'));
-    if (!entry.isDirectory) filePaths.add(parts.join('/'));
-  }
-  for (const path of filePaths) if (folderPaths.has(path)) return path;
-  return null;
+  const folders = new Set(entries.flatMap(foldersOf));
+  return entries.map((entry) => obbEntryPath(entry.name)).find((path, i) => !entries[i]!.isDirectory && folders.has(path)) ?? null;
 }
 
 /**
@@ -91,14 +90,11 @@ export async function planObbUnpack(packageName: string, archive: Uint8Array): P
   const directories = new Set<string>();
   const files: { path: string; data: Uint8Array }[] = [];
   for (const entry of entries) {
-    const path = obbEntryPath(entry.name);
-    const parts = path.split('/');
-    const folders = entry.isDirectory ? parts.length : parts.length - 1;
-    for (let i = 1; i <= folders; i += 1) directories.add(parts.slice(0, i).join('/'));
+    for (const folder of foldersOf(entry)) directories.add(folder);
     if (entry.isDirectory) continue;
     const data = inflated[entry.name];
     if (!data) throw new UnsafeObbArchiveError(`"${entry.name}" could not be read`);
-    files.push({ path, data });
+    files.push({ path: obbEntryPath(entry.name), data });
   }
   return { directories: [...directories], files };
 }
