@@ -13,6 +13,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The floors: src/formats (file formats and names) below src/platform below the rest. No
+    // import climbs; tests may reach for their helpers.
+    files: ['src/platform/**', 'src/formats/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/platform', '!@/platform/*', '!@/formats', '!@/formats/*'], message: 'src/platform and src/formats import only from themselves.' }] }],
+    },
+  },
+  {
+    files: ['src/formats/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/formats', '!@/formats/*', '../*'], message: 'src/formats stands below everything else: it imports only from itself.' }] }],
+    },
+  },
+  {
     // Jest's module factories must require lazily.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

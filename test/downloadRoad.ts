@@ -10,7 +10,7 @@ import { filesFake } from '@test/fakes/files';
 import { installedPackagesFake } from '@test/fakes/installedPackages';
 import { intentsFake, RESULT_CANCELED, RESULT_OK } from '@test/fakes/intents';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
-import { notificationsFake } from '@test/fakes/notifications';
+import { notificationsFake, type NotificationContent, type Post } from '@test/fakes/notifications';
 
 import { createRequestSigner } from '@/backend/signing';
 import { obbInstaller } from '@/platform/obbInstaller';
@@ -64,6 +64,66 @@ export function createRoad(options: { readonly transferIdleLimitMs?: number } = 
     transferIdleLimitMs: options.transferIdleLimitMs,
   });
   return { ...engine, whenWatchesSettled: installer.whenWatchesSettled, sleeps };
+}
+
+type Road = ReturnType<typeof createRoad>;
+
+/** A place a download can be held at: set up, it gives its release and whether the download waits there now. */
+export type HoldPoint = () => { readonly release: () => void; readonly arrived: () => boolean };
+
+/** Held in the next call that `stall` sets up, arrived once `count` (of such calls) has grown. */
+export const heldIn =
+  (stall: () => () => void, count: () => number): HoldPoint =>
+  () => {
+    const before = count();
+    return { release: stall(), arrived: () => count() > before };
+  };
+
+/** Held at `then` once the download has passed `first`: `then` is set up while the download waits at `first`. */
+export const after =
+  (first: HoldPoint, then: HoldPoint): HoldPoint =>
+  () => {
+    const outer = first();
+    let inner: ReturnType<HoldPoint> | null = null;
+    const poll = setInterval(() => {
+      if (!outer.arrived()) return;
+      clearInterval(poll);
+      inner = then();
+      outer.release();
+    }, 2);
+    return {
+      release: () => {
+        clearInterval(poll);
+        outer.release();
+        inner?.release();
+      },
+      arrived: () => inner?.arrived() ?? false,
+    };
+  };
+
+/**
+ * Holds the download at `point`, cancels it there, then lets it go on. Gives the posts begun after
+ * the cancel (a post already waiting inside the platform then is not one of them).
+ */
+export function cancelAt(road: Road, key: string, point: HoldPoint): { readonly postsAfterCancel: () => Post[]; readonly stop: () => void } {
+  const held = point();
+  let postsBefore: number | null = null;
+  let onTheirWay = new Set<NotificationContent>();
+  const poll = setInterval(() => {
+    if (!held.arrived()) return;
+    clearInterval(poll);
+    postsBefore = notificationsFake.posts.length;
+    onTheirWay = new Set(notificationsFake.waiting);
+    void road.cancelDownload(key).then(held.release);
+  }, 2);
+  return {
+    /** Stops watching for a download that never came to the point. */
+    stop: () => {
+      clearInterval(poll);
+      held.release();
+    },
+    postsAfterCancel: () => (postsBefore === null ? [] : notificationsFake.posts.slice(postsBefore).filter((post) => !onTheirWay.has(post.content))),
+  };
 }
 
 /** The credentials the start-up bootstrap stores, so that download counts are signed. */

@@ -1,8 +1,11 @@
 import { expoFileSystemLegacy as library, legacyFilesFake as phone } from '@test/libraries/expoFileSystemLegacy';
 
+import { writeSparse } from '@test/largeZip';
+
 import { files } from './files';
 
 jest.mock('expo-file-system/legacy', () => require('@test/libraries/expoFileSystemLegacy').expoFileSystemLegacy);
+jest.mock('expo-file-system', () => require('@test/libraries/expoFileSystem').expoFileSystem);
 
 const doc = (name: string) => `${library.documentDirectory}${name}`;
 const text = (value: string) => Array.from(new TextEncoder().encode(value));
@@ -52,6 +55,16 @@ describe('expo-file-system on Android, through the files platform', () => {
       },
       { resolves: text('tail') },
     ],
+    [
+      'bytes read at 3 GiB of a 3 GiB file',
+      async () => {
+        const path = decodeURIComponent(doc('game.zip').slice('file://'.length));
+        await writeSparse(path, { pieces: [{ at: 3 * 2 ** 30, bytes: new Uint8Array(text('end')) }], size: 3 * 2 ** 30 + 3 });
+        return Array.from(await files.readBytes(doc('game.zip'), 3 * 2 ** 30, 100));
+      },
+      { resolves: text('end') },
+    ],
+    ['bytes of a file that is not there', () => files.readBytes(doc('gone.zip'), 0, 4), { rejects: expect.stringContaining('ENOENT') }],
     [
       'a move onto a file that stands there',
       async () => {

@@ -1,3 +1,4 @@
+import { File, FileMode } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 
 import type { FilesPlatform, Transfer, TransferProgress } from './files.types';
@@ -9,11 +10,19 @@ function directory(uri: string | null, which: string): string {
   return uri;
 }
 
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+/**
+ * Bytes of a file through the library's file handle, whose offset is a 64-bit Long on Android
+ * (FileSystemFileHandle.kt): the legacy read takes its position as a 32-bit Int and reads a file of
+ * 2 GiB and more at a wrong place.
+ */
+function readRange(uri: string, position: number, length: number): Uint8Array {
+  const handle = new File(uri).open(FileMode.ReadOnly);
+  try {
+    handle.offset = position;
+    return handle.readBytes(length);
+  } finally {
+    handle.close();
+  }
 }
 
 /** The library reports -1 (or 0 before the first bytes) when the server sent no content length. */
@@ -38,8 +47,7 @@ export const files: FilesPlatform = {
   makeDirectory: (uri) => FileSystem.makeDirectoryAsync(uri, { intermediates: true }),
   readText: (uri) => FileSystem.readAsStringAsync(uri),
   async readBytes(uri, position, length) {
-    if (length <= 0) return new Uint8Array(0);
-    return decodeBase64(await FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64, position, length }));
+    return length <= 0 ? new Uint8Array(0) : readRange(uri, position, length);
   },
   writeText: (uri, text) => FileSystem.writeAsStringAsync(uri, text),
   moveFile: (from, to) => FileSystem.moveAsync({ from, to }),

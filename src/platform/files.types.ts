@@ -67,7 +67,10 @@ export interface FilesPlatform {
   /** Creates a directory and the missing ones above it; an existing one is no failure. */
   makeDirectory(uri: string): Promise<void>;
   readText(uri: string): Promise<string>;
-  /** Up to `length` bytes of the file from `position` (fewer at its end). Rejects when there is no file. */
+  /**
+   * Up to `length` bytes of the file from `position` (fewer at its end), exact at any position of a
+   * file of 2 GiB and more. Rejects when there is no file.
+   */
   readBytes(uri: string, position: number, length: number): Promise<Uint8Array>;
   /** Writes UTF-8 text, replacing the file. */
   writeText(uri: string, text: string): Promise<void>;

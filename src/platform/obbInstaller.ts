@@ -1,7 +1,6 @@
 import { files } from '@/platform/files';
-import { checkObbEntries, checkObbLocalNames, UnsafeObbArchiveError } from '@/services/downloads/obbArchive';
-import { isValidPackageName } from '@/services/common/packageName';
-import { locateCentralDirectory, readCentralDirectory, ZIP_TAIL_LENGTH, ZipFormatError } from '@/services/downloads/zipDirectory';
+import { checkObbEntries, checkObbLocalNames, checkObbPackageName } from '@/formats/obbArchive';
+import { readZipDirectory, ZipFormatError } from '@/formats/zipDirectory';
 
 import { findNativeModule } from './nativeModule';
 import type { ObbInstaller } from './obbInstaller.types';
@@ -13,6 +12,7 @@ interface NativeObbInstaller {
   hasAllFilesAccess?(): Promise<boolean>;
   requestAllFilesAccess?(): Promise<void>;
   installZipToObb(zipUri: string, packageName: string): Promise<void>;
+  hasObbForPackage(packageName: string): Promise<boolean>;
   removeObbForPackage(packageName: string): Promise<void>;
 }
 
@@ -26,10 +26,7 @@ async function checkArchive(zipUri: string, packageName: string): Promise<void> 
   const info = await files.getInfo(zipUri);
   if (!info.exists || info.isDirectory) throw new ZipFormatError(`no zip at ${zipUri}`);
   const read = (position: number, length: number) => files.readBytes(zipUri, position, length);
-  const tailStart = Math.max(0, info.size - ZIP_TAIL_LENGTH);
-  const location = locateCentralDirectory(await read(tailStart, info.size - tailStart), tailStart);
-  if (location.offset + location.size > info.size) throw new ZipFormatError('central directory runs past the end of the zip');
-  const entries = readCentralDirectory(await read(location.offset, location.size), location.entries);
+  const entries = await readZipDirectory(info.size, read);
   checkObbEntries(packageName, entries);
   await checkObbLocalNames(entries, read);
 }
@@ -44,8 +41,12 @@ function installerOver(module: NativeObbInstaller): ObbInstaller {
       await checkArchive(zipUri, packageName);
       await module.installZipToObb(zipUri, packageName);
     },
+    async hasObbForPackage(packageName) {
+      checkObbPackageName(packageName);
+      return (await module.hasObbForPackage(packageName)) === true;
+    },
     async removeObbForPackage(packageName) {
-      if (!isValidPackageName(packageName)) throw new UnsafeObbArchiveError(`"${packageName}" is not a package name`);
+      checkObbPackageName(packageName);
       await module.removeObbForPackage(packageName);
     },
   };

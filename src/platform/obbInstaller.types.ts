@@ -14,6 +14,8 @@ export interface ObbInstaller {
    * behind.
    */
   installZipToObb(zipUri: string, packageName: string): Promise<void>;
+  /** Whether the package's OBB folder holds any file. */
+  hasObbForPackage(packageName: string): Promise<boolean>;
   /** Removes the package's OBB folder; a missing folder is no failure. */
   removeObbForPackage(packageName: string): Promise<void>;
 }

@@ -1,5 +1,4 @@
-import { planObbUnpack, UnsafeObbArchiveError } from '@/services/downloads/obbArchive';
-import { isValidPackageName } from '@/services/common/packageName';
+import { checkObbPackageName, planObbUnpack } from '@/formats/obbArchive';
 
 import { previewFileBytes } from './files.web';
 import type { ObbInstaller } from './obbInstaller.types';
@@ -29,10 +28,6 @@ function saveListing(next: Record<string, number>): void {
   window.localStorage.setItem(LISTING_KEY, JSON.stringify(next));
 }
 
-function checkName(packageName: string): void {
-  if (!isValidPackageName(packageName)) throw new UnsafeObbArchiveError(`"${packageName}" is not a package name`);
-}
-
 /** The OBB files the simulated phone holds, path to size, for browser tests. */
 if (typeof window !== 'undefined') (window as unknown as { __previewObbFiles?: () => Record<string, number> }).__previewObbFiles = listing;
 
@@ -47,7 +42,7 @@ export const obbInstaller: ObbInstaller | null = {
   },
 
   async installZipToObb(zipUri, packageName) {
-    checkName(packageName);
+    checkObbPackageName(packageName);
     const bytes = previewFileBytes(zipUri);
     if (!bytes) throw new Error(`no zip at ${zipUri}`);
     // The whole zip is checked before anything is written, so a refused one leaves nothing.
@@ -61,8 +56,13 @@ export const obbInstaller: ObbInstaller | null = {
     saveListing(next);
   },
 
+  async hasObbForPackage(packageName) {
+    checkObbPackageName(packageName);
+    return Object.keys(listing()).some((path) => path.startsWith(`${OBB_ROOT}${packageName}/`));
+  },
+
   async removeObbForPackage(packageName) {
-    checkName(packageName);
+    checkObbPackageName(packageName);
     const folder = `${OBB_ROOT}${packageName}/`;
     const next = listing();
     for (const path of Object.keys(next)) {

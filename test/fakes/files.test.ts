@@ -92,6 +92,16 @@ describe('the files fake', () => {
     await expect(transfer(linkOf('zombie-city')).task.download()).rejects.toThrow();
   });
 
+  it('fails a transfer into a folder that is not there before its request, as the phone does', async () => {
+    const requests = backend.current.log().length;
+    const { task, fileUri } = transfer(linkOf('sky-racers'), 'downloads/app.apk');
+
+    await expect(task.download()).rejects.toThrow(/^Directory for '.*downloads\/app\.apk' doesn't exist/);
+
+    expect(backend.current.log()).toHaveLength(requests);
+    expect(await filesFake.exists(fileUri)).toBe(false);
+  });
+
   it('gives content URIs that lead back to the file', async () => {
     const uri = files.documentDirectory() + 'x.apk';
     await files.writeText(uri, 'package');

@@ -1,7 +1,9 @@
 /**
  * The phone's files, for Jest: real files in a temporary folder (one per test file), and
  * transfers over real HTTP with Node's http client, writing the body as it arrives and reporting
- * progress after every chunk. Calls are recorded; failures and stalls can be scripted.
+ * progress after every chunk; a transfer into a folder that is not there fails before its request,
+ * as on the phone. Byte reads are exact at any position, as the platform's file-handle read is.
+ * Calls are recorded; failures and stalls can be scripted.
  */
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
@@ -199,6 +201,18 @@ export const filesFake = new FilesFake();
 
 const fake = filesFake;
 
+/**
+ * A transfer into a folder that is not there fails before its request, as the phone's files library
+ * fails it (expo-file-system's legacy/FileSystemLegacyModule.kt, `checkIfFileDirExists` at the start
+ * of `downloadResumableStartAsync`).
+ */
+async function refuseMissingFolder(path: string): Promise<void> {
+  const folder = await stat(dirname(path)).catch(() => null);
+  if (!folder?.isDirectory()) {
+    throw new Error(`Directory for '${path}' doesn't exist. Please make sure directory '${dirname(path)}' exists before calling downloadAsync.`);
+  }
+}
+
 function startTransfer(request: TransferRequest, onProgress?: (progress: TransferProgress) => void): Transfer {
   const record: RecordedTransfer = { request, state: 'created', bytesWritten: 0, result: null, progress: [] };
   fake.transfers.push(record);
@@ -220,7 +234,7 @@ function startTransfer(request: TransferRequest, onProgress?: (progress: Transfe
     running.add(abort);
     const path = fake.pathOf(request.fileUri);
     try {
-      await mkdir(dirname(path), { recursive: true });
+      await refuseMissingFolder(path);
       const response = await new Promise<IncomingMessage>((resolve, reject) => {
         const send = request.url.startsWith('https:') ? httpsRequest : httpRequest;
         sent = send(request.url, { headers: { ...request.headers }, agent: false }, resolve);

@@ -10,12 +10,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 
 import type { ObbInstaller } from '@/platform/obbInstaller.types';
-import { planObbUnpack, UnsafeObbArchiveError } from '@/services/downloads/obbArchive';
-import { isValidPackageName } from '@/services/common/packageName';
+import { checkObbPackageName, planObbUnpack } from '@/formats/obbArchive';
 
 export type * from '@/platform/obbInstaller.types';
 
-export type ObbOp = 'hasAllFilesAccess' | 'requestAllFilesAccess' | 'installZipToObb' | 'removeObbForPackage';
+export type ObbOp = 'hasAllFilesAccess' | 'requestAllFilesAccess' | 'installZipToObb' | 'hasObbForPackage' | 'removeObbForPackage';
 
 export interface ObbCall {
   readonly op: ObbOp;
@@ -88,7 +87,8 @@ class ObbInstallerFake {
 
   /** The module lacks the access operations (as an older native part does). */
   withoutAccessOperations(): void {
-    obbInstaller = { installZipToObb: fullInstaller.installZipToObb, removeObbForPackage: fullInstaller.removeObbForPackage };
+    const { installZipToObb, hasObbForPackage, removeObbForPackage } = fullInstaller;
+    obbInstaller = { installZipToObb, hasObbForPackage, removeObbForPackage };
   }
 
   reset(): void {
@@ -162,7 +162,7 @@ const fake = obbInstallerFake;
 
 /** Unpacks the zip; on any failure removes what this unpack wrote, so nothing partial is left. */
 async function unpack(zipUri: string, packageName: string): Promise<void> {
-  if (!isValidPackageName(packageName)) throw new UnsafeObbArchiveError(`"${packageName}" is not a package name`);
+  checkObbPackageName(packageName);
   const plan = await planObbUnpack(packageName, new Uint8Array(await readFile(zipPathOf(zipUri))));
   const folder = fake.folderOf(packageName);
   const created: string[] = [];
@@ -200,9 +200,14 @@ const fullInstaller: ObbInstaller = {
     await fake.enter({ op: 'installZipToObb', zipUri, packageName });
     await unpack(zipUri, packageName);
   },
+  async hasObbForPackage(packageName) {
+    await fake.enter({ op: 'hasObbForPackage', packageName });
+    checkObbPackageName(packageName);
+    return (await listFiles(fake.folderOf(packageName))).length > 0;
+  },
   async removeObbForPackage(packageName) {
     await fake.enter({ op: 'removeObbForPackage', packageName });
-    if (!isValidPackageName(packageName)) throw new UnsafeObbArchiveError(`"${packageName}" is not a package name`);
+    checkObbPackageName(packageName);
     await rm(fake.folderOf(packageName), { recursive: true, force: true });
   },
 };

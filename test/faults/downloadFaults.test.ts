@@ -23,7 +23,7 @@ import { STORE_APP } from '@/services/updates/storeRelease';
 
 import { STORE_PACKAGE } from '../../dev/backend/packageFiles';
 import type { ApiTargetModule } from '../apiTarget';
-import { catalogEntry, createRoad, installerInstallsWhatItGets, registry, runRoadBackend } from '../downloadRoad';
+import { cancelAt, catalogEntry, createRoad, heldIn, installerInstallsWhatItGets, registry, runRoadBackend } from '../downloadRoad';
 import { tallyCells } from './tally';
 
 jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
@@ -98,14 +98,8 @@ async function settled(road: Road, outcomes: DownloadOutcome[]): Promise<Downloa
 }
 
 /** Holds the download inside a files call, cancels it there, then lets it go on. */
-function cancelInside(road: Road, target: Target, stall: () => () => void, arrived: () => boolean): void {
-  const release = stall();
-  const poll = setInterval(() => {
-    if (!arrived()) return;
-    clearInterval(poll);
-    void road.cancelDownload(keyOf(target)).then(release);
-  }, 2);
-}
+const cancelInside = (road: Road, target: Target, op: 'listDirectory' | 'getContentUri') =>
+  cancelAt(road, keyOf(target), heldIn(() => filesFake.stall(op), () => filesFake.callsOf(op).length));
 
 /** A game without its data still installs: only the zip's fault is the game data's. */
 const onlyTheGame = (target: TargetName) => target === 'OBB zip';
@@ -123,7 +117,7 @@ const FAULTS: Record<string, Fault> = {
   'cancelled before any transfer': {
     async run(target) {
       const road = createRoad();
-      cancelInside(road, target, () => filesFake.stall('listDirectory'), () => filesFake.callsOf('listDirectory').length > 0);
+      cancelInside(road, target, 'listDirectory');
       return settled(road, [await start(road, target)]);
     },
     mayInstall: false,
@@ -148,7 +142,7 @@ const FAULTS: Record<string, Fault> = {
   'cancelled before the installer opens': {
     async run(target) {
       const road = createRoad();
-      cancelInside(road, target, () => filesFake.stall('getContentUri'), () => filesFake.callsOf('getContentUri').length > 0);
+      cancelInside(road, target, 'getContentUri');
       return settled(road, [await start(road, target)]);
     },
     mayInstall: false,

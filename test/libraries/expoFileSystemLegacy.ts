@@ -8,6 +8,9 @@
  *   permission check); anything else is refused;
  * - the lookup of a missing file answers `{exists: false, isDirectory: false}`, without a `uri`;
  * - a read with `position` and `length` gives those bytes (fewer at the end), base64 or UTF-8;
+ *   both are Kotlin `Int`s (legacy/FileSystemRecords.kt, `ReadingOptions`), and expo-modules-core
+ *   turns a larger JS number into one with `Double.toInt()` (TypeConverterProvider.kt,
+ *   RecordTypeConverter.kt), which stops at 2^31 - 1: a read from 3 GiB reads from there;
  * - a write needs its directory to exist; a delete of a missing file fails unless idempotent;
  * - a move renames, replacing a file that stands at the target;
  * - a directory is made with its parents when `intermediates`, an existing one being no failure;
@@ -17,7 +20,7 @@
  * Transfers are not here: the files platform's own fake (test/fakes/files.ts) runs them over real HTTP.
  */
 import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, statSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 
@@ -29,7 +32,12 @@ mkdirSync(CACHE);
 
 const EncodingType = { UTF8: 'utf8', Base64: 'base64' } as const;
 
-function pathOf(uri: string, access: 'read' | 'write'): string {
+const INT_MAX = 2 ** 31 - 1;
+/** A JS number as Kotlin's `Double.toInt()` makes it an `Int`: truncated, and held within the Int's range. */
+const kotlinInt = (value: number) => Math.max(-INT_MAX - 1, Math.min(INT_MAX, Math.trunc(value)));
+
+/** The path of a "file://" location inside the app's two directories; anything else is refused as the module's permission check refuses it. */
+export function pathOf(uri: string, access: 'read' | 'write'): string {
   const path = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : null;
   const inside = path !== null && [FILES, CACHE].some((dir) => path === dir || !relative(dir, path).startsWith('..'));
   if (!path || !inside) throw new Error(`Location '${uri}' isn't ${access === 'read' ? 'readable' : 'writable'}.`);
@@ -69,8 +77,18 @@ export const expoFileSystemLegacy = {
   },
 
   async readAsStringAsync(uri: string, options: { encoding?: 'utf8' | 'base64'; position?: number; length?: number } = {}) {
-    let bytes: Buffer = await readFile(pathOf(uri, 'read'));
-    if (options.position !== undefined && options.length !== undefined) bytes = bytes.subarray(options.position, options.position + options.length);
+    const path = pathOf(uri, 'read');
+    let bytes: Buffer;
+    if (options.position !== undefined && options.length !== undefined) {
+      const handle = await open(path, 'r');
+      try {
+        const range = Buffer.alloc(Math.max(0, kotlinInt(options.length)));
+        const { bytesRead } = await handle.read(range, 0, range.length, Math.max(0, kotlinInt(options.position)));
+        bytes = range.subarray(0, bytesRead);
+      } finally {
+        await handle.close();
+      }
+    } else bytes = await readFile(path);
     return options.encoding === 'base64' ? bytes.toString('base64') : bytes.toString('utf8');
   },
 

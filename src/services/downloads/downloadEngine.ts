@@ -18,7 +18,7 @@ import {
   showSystemInstallNotification,
   updateSystemDownloadNotification,
 } from '@/services/notifications/notificationService';
-import { downloadAndExtractZipObb } from './obbZipStep';
+import { downloadAndExtractZipObb, type RemoveUnpackedObb } from './obbZipStep';
 import { isAllowedPackageLink } from './packageLinkPolicy';
 import { MIN_PACKAGE_BYTES, startsAsPackage } from './packageSignature';
 import { absolutePackageLink, createPackageTransfer, TRANSFER_IDLE_LIMIT_MS, TransferStalledError } from './packageTransfer';
@@ -172,6 +172,8 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
     let releasePackage: (() => void) | undefined;
     /** The success and "installing" notices, taken down again when a cancel comes after them. */
     const completionNotices: string[] = [];
+    /** The removal of the game data this download unpacked, for a cancel after the unpack. */
+    let removeUnpackedObb: RemoveUnpackedObb | null = null;
     try {
       const packageLink = normalizeApkUrl(absolutePackageLink(link, API_URL));
       packageUri = files.documentDirectory() + packageFileName(appName, key);
@@ -184,7 +186,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
       const { zipFileUrl, packageName } = options;
       const hasZip = Boolean(zipFileUrl && packageName);
       if (zipFileUrl && packageName && !isCancelled()) {
-        await downloadAndExtractZipObb(
+        removeUnpackedObb = await downloadAndExtractZipObb(
           {
             zipLink: zipFileUrl,
             packageName,
@@ -232,10 +234,14 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
         return { kind: 'notAPackage' };
       }
 
-      const completeNotice = await showSystemDownloadCompleteNotification(appName, true, undefined, options.documentId).catch(() => null);
+      // A cancel that comes while a notice's switches are read keeps it from going out at all.
+      const notCancelled = () => !isCancelled();
+      const completeNotice = await showSystemDownloadCompleteNotification(appName, true, undefined, options.documentId, notCancelled).catch(
+        () => null,
+      );
       if (completeNotice) completionNotices.push(completeNotice);
       stopIfCancelled();
-      const installNotice = await showSystemInstallNotification(appName, options.documentId).catch(() => null);
+      const installNotice = await showSystemInstallNotification(appName, options.documentId, notCancelled).catch(() => null);
       if (installNotice) completionNotices.push(installNotice);
       stopIfCancelled();
 
@@ -260,6 +266,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
       const message = wasCancelled ? undefined : failureText(error);
       if (wasCancelled) {
         for (const notice of completionNotices) await dismissSystemNotification(notice);
+        await removeUnpackedObb?.().catch(() => undefined);
       } else {
         await showSystemDownloadCompleteNotification(appName, false, message, options.documentId).catch(() => null);
         await clearAppCache();

@@ -7,7 +7,7 @@ import { obbZipFileName } from './downloadFileNames';
 import { transferPercent, zipBarPercent } from './downloadProgress';
 import { holdFile } from './filesInUse';
 import { isAllowedPackageLink } from './packageLinkPolicy';
-import { isValidPackageName } from '@/services/common/packageName';
+import { isValidPackageName } from '@/formats/packageName';
 import { absolutePackageLink, createPackageTransfer } from './packageTransfer';
 
 export const ALL_FILES_ACCESS_TITLE = 'Требуется доступ к файлам';
@@ -60,17 +60,22 @@ async function allFilesAccess(
   }
 }
 
+/** Takes back what the step unpacked, for a download that is cancelled after it. */
+export type RemoveUnpackedObb = () => Promise<void>;
+
 /**
  * Fetches a game's OBB zip into the document directory and unpacks it into the package's OBB
  * folder, then deletes the zip. Nothing here fails towards the caller: a zip that cannot be had
  * is skipped and the package download goes on. A zip that was fetched but not unpacked stays for
  * the next sweep. An invalid package name or a link that is not HTTPS skips the step.
+ * Resolves to the removal of what it unpacked, when it unpacked into a folder that held nothing
+ * before (data that was there stays whatever comes); null otherwise.
  */
-export async function downloadAndExtractZipObb(request: ObbZipRequest, deps: ObbZipStepDeps): Promise<void> {
+export async function downloadAndExtractZipObb(request: ObbZipRequest, deps: ObbZipStepDeps): Promise<RemoveUnpackedObb | null> {
   const installer = deps.obbInstaller;
-  if (!installer || !isValidPackageName(request.packageName)) return;
+  if (!installer || !isValidPackageName(request.packageName)) return null;
   const link = absolutePackageLink(request.zipLink, API_URL);
-  if (!isAllowedPackageLink(link)) return;
+  if (!isAllowedPackageLink(link)) return null;
 
   let release: (() => void) | undefined;
   try {
@@ -84,19 +89,24 @@ export async function downloadAndExtractZipObb(request: ObbZipRequest, deps: Obb
     );
     request.onTransfer(transfer);
     const result = await transfer.download();
-    if (!result || result.status !== 200 || request.isCancelled()) return;
+    if (!result || result.status !== 200 || request.isCancelled()) return null;
 
     const access = await allFilesAccess(installer, deps.sleep, request.isCancelled);
     // A cancelled download ends quietly: no alert asks the user to retry it.
-    if (request.isCancelled()) return;
+    if (request.isCancelled()) return null;
     if (!access) {
       alerts.show(ALL_FILES_ACCESS_TITLE, ALL_FILES_ACCESS_MESSAGE);
-      return;
+      return null;
     }
+    // Unknown counts as data there: nothing is removed that may have been there before.
+    const folderHeldData = await installer.hasObbForPackage(request.packageName).catch(() => true);
+    if (request.isCancelled()) return null;
     await installer.installZipToObb(result.uri, request.packageName);
     await files.deleteFile(zipUri).catch(() => undefined);
+    return folderHeldData ? null : () => installer.removeObbForPackage(request.packageName);
   } catch {
-    // The package download goes on without the game data.
+    // The package download goes on without the game data; a failed unpack leaves nothing.
+    return null;
   } finally {
     release?.();
   }

@@ -11,7 +11,7 @@ import {
   packageIntentUri,
   packageUri,
 } from './launchProbe';
-import { isValidPackageName } from '@/services/common/packageName';
+import { isValidPackageName } from '@/formats/packageName';
 
 export { isAppLaunchable, LAUNCHER_ACTIVITY_CANDIDATES } from './launchProbe';
 

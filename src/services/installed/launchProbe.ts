@@ -2,7 +2,7 @@ import { installedPackages } from '@/platform/installedPackages';
 import { intents } from '@/platform/intents';
 import { links } from '@/platform/links';
 
-import { isValidPackageName } from '@/services/common/packageName';
+import { isValidPackageName } from '@/formats/packageName';
 
 /** The suffixes of entry activities that live in the package itself, in the order they are tried. */
 const IN_PACKAGE_SUFFIXES = [

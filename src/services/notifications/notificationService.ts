@@ -30,9 +30,14 @@ function present(content: NotificationContent, identifier?: string): Promise<str
   }
 }
 
-/** Posts when the switches allow `gate`: the identifier, or null when the gate is closed or posting failed. */
-function post(gate: NotificationGate, content: NotificationContent, identifier?: string): Promise<string | null> {
-  return gateIsOpen(gate).then((open) => (open ? present(content, identifier) : null));
+const always = () => true;
+
+/**
+ * Posts when the switches allow `gate` and, once they are read, `wanted` still holds: the
+ * identifier, or null when nothing was posted or posting failed.
+ */
+function post(gate: NotificationGate, content: NotificationContent, identifier?: string, wanted: () => boolean = always): Promise<string | null> {
+  return gateIsOpen(gate).then((open) => (open && wanted() ? present(content, identifier) : null));
 }
 
 /** The package engine's kinds: on the download channel, with the download category. */
@@ -92,12 +97,16 @@ export function updateSystemDownloadNotification(
   return post('downloads', update, identifier).then(() => undefined);
 }
 
-/** Posts the download's success or failure under a new identifier and gives it, or null. */
+/**
+ * Posts the download's success or failure under a new identifier and gives it, or null; nothing
+ * when `wanted` no longer holds by the time the post would go out.
+ */
 export async function showSystemDownloadCompleteNotification(
   appName: string,
   success: boolean,
   errorMessage?: string,
   appDocumentId?: string,
+  wanted?: () => boolean,
 ): Promise<string | null> {
   const id = timeBasedId('download-complete-', '-');
   return post(
@@ -110,16 +119,18 @@ export async function showSystemDownloadCompleteNotification(
       { type: 'download_complete', appName, success, errorMessage, appDocumentId, notificationId: id },
     ),
     id,
+    wanted,
   );
 }
 
-/** Posts that the package is being installed, under a new identifier, and gives it, or null. */
-export async function showSystemInstallNotification(appName: string, appDocumentId?: string): Promise<string | null> {
+/** Posts that the package is being installed, under a new identifier, and gives it, or null; nothing once `wanted` no longer holds. */
+export async function showSystemInstallNotification(appName: string, appDocumentId?: string, wanted?: () => boolean): Promise<string | null> {
   const id = timeBasedId('install-', '-');
   return post(
     'downloads',
     engineContent('Установка приложения', `Установка ${appName}...`, { type: 'install', appName, appDocumentId, notificationId: id }),
     id,
+    wanted,
   );
 }
 

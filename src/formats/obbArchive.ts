@@ -4,11 +4,16 @@
  */
 import { unzipSync } from 'fflate';
 
-import { isValidPackageName } from '@/services/common/packageName';
-import { firstLocalNameMismatch, listZipEntries, type ReadArchiveRange, type ZipEntry } from './zipDirectory';
+import { isValidPackageName } from './packageName';
+import { firstLocalNameMismatch, readFromBytes, readZipDirectory, type ReadArchiveRange, type ZipEntry } from './zipDirectory';
 
 export class UnsafeObbArchiveError extends Error {
   override name = 'UnsafeObbArchiveError';
+}
+
+/** Throws unless the name is a package name, which alone may name an OBB folder. */
+export function checkObbPackageName(packageName: string): void {
+  if (!isValidPackageName(packageName)) throw new UnsafeObbArchiveError(`"${packageName}" is not a package name`);
 }
 
 /** Why an entry may not be unpacked, or null when it stays inside the folder. */
@@ -31,13 +36,32 @@ export function obbEntryPath(name: string): string {
     .join('/');
 }
 
-/** Throws for an invalid package name or the first entry that would land outside its folder. */
+/** The folders an entry stands for or in, parents first, as paths inside the package's folder. */
+function foldersOf(entry: ZipEntry): string[] {
+  const parts = obbEntryPath(entry.name).split('/');
+  const depth = entry.isDirectory ? parts.length : parts.length - 1;
+  return parts.slice(0, depth).map((_part, i) => parts.slice(0, i + 1).join('/'));
+}
+
+/** A path that one entry names as a file and another as a folder (or as a folder above it), or null. */
+function fileAndFolder(entries: readonly ZipEntry[]): string | null {
+  const folders = new Set(entries.flatMap(foldersOf));
+  return entries.map((entry) => obbEntryPath(entry.name)).find((path, i) => !entries[i]!.isDirectory && folders.has(path)) ?? null;
+}
+
+/**
+ * Throws for an invalid package name, for the first entry that would land outside its folder, and
+ * for a path that the archive names both as a file and as a folder (what lands there would depend
+ * on the unpacker's order).
+ */
 export function checkObbEntries(packageName: string, entries: readonly ZipEntry[]): void {
-  if (!isValidPackageName(packageName)) throw new UnsafeObbArchiveError(`"${packageName}" is not a package name`);
+  checkObbPackageName(packageName);
   for (const entry of entries) {
     const problem = obbEntryProblem(entry);
     if (problem) throw new UnsafeObbArchiveError(`refused OBB archive: ${problem}`);
   }
+  const both = fileAndFolder(entries);
+  if (both !== null) throw new UnsafeObbArchiveError(`refused OBB archive: "${both}" is both a file and a folder`);
 }
 
 /**
@@ -58,21 +82,19 @@ export interface ObbUnpackPlan {
 
 /** Checks the whole archive, then inflates it into what is to be written; rejects before anything is written. */
 export async function planObbUnpack(packageName: string, archive: Uint8Array): Promise<ObbUnpackPlan> {
-  const entries = listZipEntries(archive);
+  const read = readFromBytes(archive);
+  const entries = await readZipDirectory(archive.length, read);
   checkObbEntries(packageName, entries);
-  await checkObbLocalNames(entries, async (position, length) => archive.subarray(position, position + length));
+  await checkObbLocalNames(entries, read);
   const inflated = unzipSync(archive);
   const directories = new Set<string>();
   const files: { path: string; data: Uint8Array }[] = [];
   for (const entry of entries) {
-    const path = obbEntryPath(entry.name);
-    const parts = path.split('/');
-    const folders = entry.isDirectory ? parts.length : parts.length - 1;
-    for (let i = 1; i <= folders; i += 1) directories.add(parts.slice(0, i).join('/'));
+    for (const folder of foldersOf(entry)) directories.add(folder);
     if (entry.isDirectory) continue;
     const data = inflated[entry.name];
     if (!data) throw new UnsafeObbArchiveError(`"${entry.name}" could not be read`);
-    files.push({ path, data });
+    files.push({ path: obbEntryPath(entry.name), data });
   }
   return { directories: [...directories], files };
 }

@@ -18,7 +18,7 @@ export interface ZipEntry {
 }
 
 /** Where the central directory lies in the archive, in bytes from its start. */
-export interface CentralDirectoryLocation {
+interface CentralDirectoryLocation {
   readonly offset: number;
   readonly size: number;
   readonly entries: number;
@@ -33,31 +33,43 @@ const END_SIZE = 22;
 const ZIP64_LOCATOR_SIGNATURE = 0x07064b50;
 const ZIP64_LOCATOR_SIZE = 20;
 const ZIP64_END_SIGNATURE = 0x06064b50;
+/** The zip64 end record's fixed part, up to the central directory's offset. */
+const ZIP64_END_SIZE = 56;
 const ENTRY_SIGNATURE = 0x02014b50;
 const ENTRY_SIZE = 46;
 const LOCAL_SIGNATURE = 0x04034b50;
 /** The fixed part of a local header; its name follows. */
-export const LOCAL_HEADER_SIZE = 30;
+const LOCAL_HEADER_SIZE = 30;
 const ZIP64_EXTRA_ID = 0x0001;
+const UNSET_16 = 0xffff;
 const UNSET_32 = 0xffffffff;
 /** The end record and the longest comment it may carry. */
-export const ZIP_TAIL_LENGTH = END_SIZE + 0xffff;
+const ZIP_TAIL_LENGTH = END_SIZE + 0xffff;
 
 const UNIX_HOST = 3;
 const FILE_TYPE_MASK = 0o170000;
 const SYMBOLIC_LINK = 0o120000;
 const UTF8_NAME_FLAG = 0x800;
 
-const u16 = (b: Uint8Array, at: number) => (b[at] ?? 0) | ((b[at + 1] ?? 0) << 8);
-const u32 = (b: Uint8Array, at: number) => (u16(b, at) | (u16(b, at + 2) << 16)) >>> 0;
-const u64 = (b: Uint8Array, at: number) => u32(b, at) + u32(b, at + 4) * 0x100000000;
+// Little-endian fields, built by multiplication: JS bitwise operators work on 32-bit signed
+// integers, and offsets of large archives go past 2^31 and 2^32.
+const u16 = (b: Uint8Array, at: number) => (b[at] ?? 0) + (b[at + 1] ?? 0) * 0x100;
+const u32 = (b: Uint8Array, at: number) => u16(b, at) + u16(b, at + 2) * 0x10000;
+function u64(b: Uint8Array, at: number): number {
+  const value = u32(b, at) + u32(b, at + 4) * 0x100000000;
+  if (!Number.isSafeInteger(value)) throw new ZipFormatError('a zip64 field beyond 2^53');
+  return value;
+}
+
+/** Reads a range of the archive: `length` bytes from `position`, fewer at its end. */
+export type ReadArchiveRange = (position: number, length: number) => Promise<Uint8Array>;
 
 /**
  * Finds the central directory from the archive's last bytes: `tail` holds the bytes from
- * `tailStart` to the end of an archive of `archiveSize` bytes (at least its last
- * `ZIP_TAIL_LENGTH` bytes, or all of it).
+ * `tailStart` to the end of the archive (at least its last `ZIP_TAIL_LENGTH` bytes, or all of it).
+ * A zip64 archive's own end record, which may lie anywhere before, is read through `read`.
  */
-export function locateCentralDirectory(tail: Uint8Array, tailStart: number): CentralDirectoryLocation {
+async function locateCentralDirectory(tail: Uint8Array, tailStart: number, read: ReadArchiveRange): Promise<CentralDirectoryLocation> {
   let end = -1;
   for (let at = tail.length - END_SIZE; at >= 0; at -= 1) {
     if (u32(tail, at) === END_SIGNATURE && at + END_SIZE + u16(tail, at + 20) === tail.length) {
@@ -67,37 +79,39 @@ export function locateCentralDirectory(tail: Uint8Array, tailStart: number): Cen
   }
   if (end < 0) throw new ZipFormatError('not a zip archive: no end of central directory');
 
-  let entries = u16(tail, end + 10);
-  let size = u32(tail, end + 12);
-  let offset = u32(tail, end + 16);
-  if (entries === 0xffff || size === 0xffffffff || offset === 0xffffffff) {
-    const locator = end - ZIP64_LOCATOR_SIZE;
-    if (locator < 0 || u32(tail, locator) !== ZIP64_LOCATOR_SIGNATURE) throw new ZipFormatError('zip64 locator missing');
-    const record = u64(tail, locator + 8) - tailStart;
-    if (record < 0 || record + 56 > tail.length || u32(tail, record) !== ZIP64_END_SIGNATURE) {
-      throw new ZipFormatError('zip64 end of central directory missing');
-    }
-    entries = u64(tail, record + 32);
-    size = u64(tail, record + 40);
-    offset = u64(tail, record + 48);
+  const entries = u16(tail, end + 10);
+  const size = u32(tail, end + 12);
+  const offset = u32(tail, end + 16);
+  if (entries !== UNSET_16 && size !== UNSET_32 && offset !== UNSET_32) return { offset, size, entries };
+
+  // A field too small for its value is all ones; the zip64 record holds the value, and the
+  // locator right before the end record says where that record is.
+  const locatorStart = tailStart + end - ZIP64_LOCATOR_SIZE;
+  const locator = locatorStart < 0 ? new Uint8Array(0) : await read(locatorStart, ZIP64_LOCATOR_SIZE);
+  if (locator.length < ZIP64_LOCATOR_SIZE || u32(locator, 0) !== ZIP64_LOCATOR_SIGNATURE) throw new ZipFormatError('zip64 locator missing');
+  const recordStart = u64(locator, 8);
+  const record = recordStart < locatorStart ? await read(recordStart, ZIP64_END_SIZE) : new Uint8Array(0);
+  if (record.length < ZIP64_END_SIZE || u32(record, 0) !== ZIP64_END_SIGNATURE) {
+    throw new ZipFormatError('zip64 end of central directory missing');
   }
-  return { offset, size, entries };
+  return { entries: u64(record, 32), size: u64(record, 40), offset: u64(record, 48) };
 }
 
 /** The entries of a central directory, given its bytes. */
-export function readCentralDirectory(directory: Uint8Array, expectedEntries?: number): ZipEntry[] {
+function readCentralDirectory(directory: Uint8Array, expectedEntries?: number): ZipEntry[] {
   const entries: ZipEntry[] = [];
   let at = 0;
   while (at < directory.length) {
     if (at + ENTRY_SIZE > directory.length || u32(directory, at) !== ENTRY_SIGNATURE) {
       throw new ZipFormatError(`broken central directory at byte ${at}`);
     }
-    const madeBy = u16(directory, at + 4) >> 8;
+    const madeBy = directory[at + 5];
     const flags = u16(directory, at + 8);
     const nameLength = u16(directory, at + 28);
     const extraLength = u16(directory, at + 30);
     const commentLength = u16(directory, at + 32);
-    const mode = u32(directory, at + 38) >>> 16;
+    // The high half of the external attributes: the Unix mode, for archives made on Unix.
+    const mode = u16(directory, at + 40);
     const nameBytes = directory.slice(at + ENTRY_SIZE, at + ENTRY_SIZE + nameLength);
     if (nameBytes.length !== nameLength) throw new ZipFormatError('entry name runs past the central directory');
     const name = strFromU8(nameBytes, (flags & UTF8_NAME_FLAG) === 0);
@@ -141,15 +155,12 @@ function localHeaderOffsetOf(directory: Uint8Array, at: number, extra: Uint8Arra
 }
 
 /** The length of the name a local header announces, given its fixed part. */
-export function localHeaderNameLength(header: Uint8Array): number {
+function localHeaderNameLength(header: Uint8Array): number {
   if (header.length < LOCAL_HEADER_SIZE || u32(header, 0) !== LOCAL_SIGNATURE) throw new ZipFormatError('broken local header');
   return u16(header, 26);
 }
 
 const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((byte, i) => byte === b[i]);
-
-/** Reads a range of the archive: `length` bytes from `position`, fewer at its end. */
-export type ReadArchiveRange = (position: number, length: number) => Promise<Uint8Array>;
 
 /**
  * The first entry whose local header names it otherwise than the central directory does, or null
@@ -165,10 +176,16 @@ export async function firstLocalNameMismatch(entries: readonly ZipEntry[], read:
   return null;
 }
 
-/** The entries of a whole archive held in memory. */
-export function listZipEntries(archive: Uint8Array): ZipEntry[] {
-  const tailStart = Math.max(0, archive.length - ZIP_TAIL_LENGTH);
-  const { offset, size, entries } = locateCentralDirectory(archive.subarray(tailStart), tailStart);
-  if (offset + size > archive.length) throw new ZipFormatError('central directory runs past the end of the archive');
-  return readCentralDirectory(archive.subarray(offset, offset + size), entries);
+/** The entries of an archive of `archiveSize` bytes, from its tail and its central directory. */
+export async function readZipDirectory(archiveSize: number, read: ReadArchiveRange): Promise<ZipEntry[]> {
+  const tailStart = Math.max(0, archiveSize - ZIP_TAIL_LENGTH);
+  const { offset, size, entries } = await locateCentralDirectory(await read(tailStart, archiveSize - tailStart), tailStart, read);
+  if (offset + size > archiveSize) throw new ZipFormatError('central directory runs past the end of the archive');
+  return readCentralDirectory(await read(offset, size), entries);
 }
+
+/** Reads ranges of an archive held in memory. */
+export const readFromBytes =
+  (archive: Uint8Array): ReadArchiveRange =>
+  async (position, length) =>
+    archive.subarray(position, position + length);

@@ -5,7 +5,7 @@ import { filesFake } from '@test/fakes/files';
 import { obbInstaller, obbInstallerFake } from '@test/fakes/obbInstaller';
 
 import { planObbUnpack, UnsafeObbArchiveError } from './obbArchive';
-import { listZipEntries, ZipFormatError } from './zipDirectory';
+import { readFromBytes, readZipDirectory, ZipFormatError } from './zipDirectory';
 
 const PKG = 'com.example.game';
 const text = (value: string) => new TextEncoder().encode(value);
@@ -21,8 +21,10 @@ async function zipFile(entries: Zippable, name = 'game.zip'): Promise<string> {
 const install = (zipUri: string, packageName = PKG) => obbInstaller!.installZipToObb(zipUri, packageName);
 
 describe('reading a zip directory', () => {
-  it('lists names, folders and links', () => {
-    const entries = listZipEntries(
+  const listZipEntries = (archive: Uint8Array) => readZipDirectory(archive.length, readFromBytes(archive));
+
+  it('lists names, folders and links', async () => {
+    const entries = await listZipEntries(
       zipSync({ 'main.1.obb': text('data'), 'maps/': new Uint8Array(0), 'maps/й.bin': text('x'), 'link.obb': [text('/etc/passwd'), LINK] }),
     );
     expect(entries.map(({ name, isDirectory, isLink }) => ({ name, isDirectory, isLink }))).toEqual([
@@ -36,8 +38,8 @@ describe('reading a zip directory', () => {
   it.each([
     ['bytes that are no zip', text('PK but not really a zip archive at all')],
     ['a zip cut short', zipSync({ 'a.obb': text('a') }).subarray(0, 40)],
-  ])('refuses %s', (_case, bytes) => {
-    expect(() => listZipEntries(bytes)).toThrow(ZipFormatError);
+  ])('refuses %s', async (_case, bytes) => {
+    await expect(listZipEntries(bytes)).rejects.toThrow(ZipFormatError);
   });
 });
 
@@ -60,6 +62,9 @@ describe('unpacking an OBB zip', () => {
     ['an absolute path', { 'main.obb': text('ok'), '/sdcard/x.obb': text('bad') }],
     ['a drive letter', { 'main.obb': text('ok'), 'C:/x.obb': text('bad') }],
     ['a link', { 'main.obb': text('ok'), 'link.obb': [text('../../../data'), LINK] }],
+    ['a name that is both a file and a folder', { data: text('file'), 'data/y.obb': text('y') }],
+    ['a file under a folder of the same name written otherwise', { './maps': text('file'), 'maps/z/y.obb': text('y') }],
+    ['a file that a folder entry also names', { 'maps/': new Uint8Array(0), maps: text('file') }],
   ] as [string, Zippable][])('refuses a zip with %s as a whole, writing nothing', async (_case, entries) => {
     const uri = await zipFile(entries);
 
@@ -84,7 +89,7 @@ describe('unpacking an OBB zip', () => {
     await expect(obbInstallerFake.filesOf(PKG)).resolves.toEqual(['main.1.obb']);
   });
 
-  it.each(['', 'game', '../com.example.game', 'com.example/..', 'com.example.game/../../x'])(
+  it.each(['', 'game', '../com.example.game', 'com.example/..', 'com.example.game/../../x', `com.${'a'.repeat(252)}`])(
     'refuses the package name %j before reading anything',
     async (name) => {
       const uri = await zipFile({ 'main.obb': text('ok') });
