@@ -124,7 +124,7 @@ async function freshModules() {
     session: load<typeof import('@/state/session/storedSession')>('@/state/session/storedSession'),
     restoreSession: load<typeof import('@/state/session/restore')>('@/state/session/restore').restoreSession,
     accountApi: load<typeof import('@/backend/accountApi')>('@/backend/accountApi'),
-    secretsApi: load<typeof import('@/services/common/secrets')>('@/services/common/secrets'),
+    secretsApi: load<typeof import('@/backend/secrets')>('@/backend/secrets'),
     language: load<typeof import('@/i18n/language')>('@/i18n/language'),
     theme: load<typeof import('@/state/themeChoice')>('@/state/themeChoice'),
     settings: load<typeof import('@/state/settingsRecord')>('@/state/settingsRecord'),

@@ -4,7 +4,7 @@ import { changePassword } from '@/backend/passwordChangeApi';
 import { uploadImageWithRESTMultipart } from '@/backend/uploadApi';
 import { alerts } from '@/platform/alerts';
 import { imageLibrary } from '@/platform/imageLibrary';
-import { readSecret } from '@/services/common/secrets';
+import { readSecret } from '@/backend/secrets';
 import { getFullAvatarUrl, useAuth } from '@/state/AuthProvider';
 import { useLanguage } from '@/state/LanguageProvider';
 
