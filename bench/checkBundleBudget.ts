@@ -16,7 +16,7 @@ const MAPPED_DIST = path.join(ROOT, 'dist-bench-android');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
-interface Reference {
+export interface Reference {
   /** The plain export's bundle when the reference was recorded. */
   hermesBytes: number;
   /** Function bytecode per package, from an export with source maps. */
@@ -39,23 +39,42 @@ function record(dist: string): void {
   console.log(`recorded ${REFERENCE}: ${mb(reference.hermesBytes)}, ${reference.shares.length} packages and folders`);
 }
 
-function check(dist: string): boolean {
+export interface BudgetCheckDeps {
+  /** The reference recorded in bench/bundleShares.json. */
+  reference: () => Reference;
+  /** The shares of a fresh export with source maps (an export of its own: slow). */
+  mappedShares: () => ModuleShare[];
+  log: (line: string) => void;
+  error: (line: string) => void;
+}
+
+const EXPORTED: BudgetCheckDeps = {
+  reference: () => JSON.parse(readFileSync(REFERENCE, 'utf8')) as Reference,
+  mappedShares,
+  log: (line) => console.log(line),
+  error: (line) => console.error(line),
+};
+
+/** Whether the Hermes bundle of the export in `dist` is within the budget; over it, says by how much and what grew. */
+export function checkBundleBudget(dist: string, { reference: readReference, mappedShares: shares, log, error }: BudgetCheckDeps = EXPORTED): boolean {
   const size = statSync(hermesBundleIn(dist)).size;
   if (size <= BUNDLE_BUDGET) {
-    console.log(`Hermes bundle ${mb(size)}, within the budget of ${mb(BUNDLE_BUDGET)} (${kb(BUNDLE_BUDGET - size)} to spare)`);
+    log(`Hermes bundle ${mb(size)}, within the budget of ${mb(BUNDLE_BUDGET)} (${kb(BUNDLE_BUDGET - size)} to spare)`);
     return true;
   }
-  const reference = JSON.parse(readFileSync(REFERENCE, 'utf8')) as Reference;
-  console.error(`Hermes bundle ${mb(size)} is over the budget of ${mb(BUNDLE_BUDGET)} by ${kb(size - BUNDLE_BUDGET)}`);
-  console.error(`(${kb(size - reference.hermesBytes)} more than the reference of ${mb(reference.hermesBytes)} in bench/bundleShares.json)`);
-  console.error('What grew since the reference (function bytecode, from an export with source maps):');
-  const grown = grownOwners(reference.shares, mappedShares());
-  for (const { name, before, now } of grown) console.error(`  ${name.padEnd(44)} +${kb(now - before).padStart(8)}  (${kb(before)} → ${kb(now)})`);
-  if (grown.length === 0) console.error('  no package grew: the strings and tables did (a build setting, .env.production?)');
+  const reference = readReference();
+  error(`Hermes bundle ${mb(size)} is over the budget of ${mb(BUNDLE_BUDGET)} by ${kb(size - BUNDLE_BUDGET)}`);
+  error(`(${kb(size - reference.hermesBytes)} more than the reference of ${mb(reference.hermesBytes)} in bench/bundleShares.json)`);
+  error('What grew since the reference (function bytecode, from an export with source maps):');
+  const grown = grownOwners(reference.shares, shares());
+  for (const { name, before, now } of grown) error(`  ${name.padEnd(44)} +${kb(now - before).padStart(8)}  (${kb(before)} → ${kb(now)})`);
+  if (grown.length === 0) error('  no package grew: the strings and tables did (a build setting, .env.production?)');
   return false;
 }
 
-const args = process.argv.slice(2);
-const dist = path.resolve(ROOT, args.find((arg) => !arg.startsWith('--')) ?? 'dist-android');
-if (args.includes('--record')) record(dist);
-else if (!check(dist)) process.exit(1);
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const dist = path.resolve(ROOT, args.find((arg) => !arg.startsWith('--')) ?? 'dist-android');
+  if (args.includes('--record')) record(dist);
+  else if (!checkBundleBudget(dist)) process.exit(1);
+}

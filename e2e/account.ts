@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Backend } from '../dev/backend/server';
 
-import { alertShown } from './permissionsPage';
+import { alertShown, pressAlertButton } from './permissionsPage';
 import { screenTestId } from './screens';
 import { PAST_FIRST_START, startWith } from './simulatedPhone';
 
@@ -58,12 +58,6 @@ export async function alertText(page: Page): Promise<{ title: string; message: s
   const title = (await page.getByTestId('preview-alert-title').textContent()) ?? '';
   const message = (await page.getByTestId('preview-alert-message').textContent().catch(() => null)) ?? '';
   return { title, message };
-}
-
-/** Presses the open alert's button. */
-export async function pressAlertButton(page: Page, text = 'OK') {
-  await page.locator(`[data-testid="preview-alert-button"][data-text="${text}"]`).click();
-  await page.getByTestId('preview-alert').waitFor({ state: 'detached' });
 }
 
 /** Goes back one step, as the system back button does. */

@@ -16,7 +16,13 @@ export async function alertShown(page: Page, title: string) {
   await page.locator(`[data-testid="preview-alert"][aria-label="${title}"]`).waitFor({ state: 'visible', timeout: 5000 });
 }
 
-/** Presses the button of this text on the alert on top. */
-export async function pressAlertButton(page: Page, text: string) {
-  await page.locator(`[data-testid="preview-alert-button"][data-text="${text}"]`).first().click();
+/**
+ * Presses the button of this text on the alert on top and waits until that alert has gone (the
+ * next alert in line, if any, shows in its place).
+ */
+export async function pressAlertButton(page: Page, text = 'OK') {
+  const button = await page.locator(`[data-testid="preview-alert-button"][data-text="${text}"]`).first().elementHandle();
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await button.click();
+  await button.waitForElementState('hidden');
 }

@@ -2,7 +2,7 @@
  * The request deadlines on a clock the test moves: every deadline set while it is in use is held,
  * by its limit, until `elapse` passes it. Installed before each test of the file and removed after.
  */
-import { useDeadlineTimers } from '@/backend/requestDeadline';
+import { replaceDeadlineTimers } from '@/backend/requestDeadline';
 
 interface Deadline {
   readonly limitMs: number;
@@ -18,7 +18,7 @@ export function manualDeadlines() {
   beforeEach(() => {
     pending.clear();
     asked.length = 0;
-    undo = useDeadlineTimers({
+    undo = replaceDeadlineTimers({
       start(run, limitMs) {
         const deadline = { limitMs, run };
         pending.add(deadline);

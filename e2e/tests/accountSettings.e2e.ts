@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../../dev/backend/png';
 import type { Backend } from '../../dev/backend/server';
-import { alertText, pressAlertButton, startSignedIn } from '../account';
+import { alertText, startSignedIn } from '../account';
 import type { E2EContext } from '../context';
+import { pressAlertButton } from '../permissionsPage';
 
 export const name = 'account settings: rename (a taken name too), avatar upload, password change with a wrong and a right current password';
 

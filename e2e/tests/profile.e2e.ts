@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { alertText, goBack, pressAlertButton, recordOutsideLinks, startSignedIn } from '../account';
+import { alertText, goBack, recordOutsideLinks, startSignedIn } from '../account';
 import type { E2EContext } from '../context';
+import { pressAlertButton } from '../permissionsPage';
 import { openProfile, PAST_FIRST_START, startWith } from '../simulatedPhone';
 import { screenTestId } from '../screens';
 

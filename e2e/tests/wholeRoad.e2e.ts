@@ -4,11 +4,11 @@ import type { Page } from 'playwright-core';
 
 import { loggedBearer } from '../../dev/backend/requestLog';
 import { STORE_RELEASE_PRESETS } from '../../dev/backend/storeReleaseRoute';
-import { alertText, pressAlertButton } from '../account';
+import { alertText } from '../account';
 import { buttonReads, clearTray, installedPackages, launches, mainButton, phoneFiles, sampleApp, sheetAtRest } from '../appDetailsPage';
 import { picturesLoaded } from '../catalogPages';
 import type { E2EContext } from '../context';
-import { choosePermission } from '../permissionsPage';
+import { choosePermission, pressAlertButton } from '../permissionsPage';
 import { startWith } from '../simulatedPhone';
 import { screenOf } from '../screens';
 

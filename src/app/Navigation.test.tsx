@@ -23,10 +23,12 @@ jest.mock('./routeScreens', () => {
     ROOT_SCREENS: standIns(actual.ROOT_SCREENS),
     AUTH_SCREENS: standIns(actual.AUTH_SCREENS),
     TAB_SCREENS: standIns(actual.TAB_SCREENS),
-    MainTabsNavigator: jest.requireActual<typeof import('./MainTabs')>('./MainTabs').MainTabs,
-    loadFirstScreen: async () => undefined,
   };
 });
+jest.mock('./firstScreens', () => ({
+  MainTabsNavigator: jest.requireActual<typeof import('./MainTabs')>('./MainTabs').MainTabs,
+  loadFirstScreen: async () => undefined,
+}));
 
 const TABS = ['Home', 'Games', 'Apps', 'Favorites', 'Profile'] as const;
 

@@ -2,9 +2,9 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { decideFirstRoute, type FirstRoute } from '@/app/firstRoute';
+import { loadFirstScreen } from '@/app/firstScreens';
 import { navigationThemeFor } from '@/app/navigationTheme';
 import { RootNavigator } from '@/app/RootNavigator';
-import { loadFirstScreen } from '@/app/routeScreens';
 import { APP_NAME } from '@/config/config';
 import { navigationRef } from '@/navigation/RootNavigation';
 import { useTheme } from '@/state/ThemeProvider';

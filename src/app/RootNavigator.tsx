@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AUTH_SCREENS, MainTabsNavigator, ROOT_SCREENS } from '@/app/routeScreens';
+import { MainTabsNavigator } from '@/app/firstScreens';
+import { AUTH_SCREENS, ROOT_SCREENS } from '@/app/routeScreens';
 import type { AuthStackParamList, RootRouteName, RootStackParamList } from '@/navigation/routes';
 import { useTheme } from '@/state/ThemeProvider';
 

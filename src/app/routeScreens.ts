@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import type { FirstRoute } from '@/app/firstRoute';
 import { guardedScreen, lazyScreen, type ScreenErrorLook } from '@/app/lazyScreen';
 import type { AuthStackParamList, MainTabParamList, RootRouteName } from '@/navigation/routes';
 import { WelcomeScreen as Welcome } from '@/screens/onboarding/WelcomeScreen';
@@ -47,8 +46,6 @@ const SettingsScreen = lazyScreen(() => import('@/screens/account/SettingsScreen
 const SupportScreen = lazyScreen(() => import('@/screens/settings/SupportScreen').then((m) => m.SupportScreen));
 const UpcomingReleasesScreen = lazyScreen(() => import('@/screens/catalog/upcoming/UpcomingReleasesScreen').then((m) => m.UpcomingReleasesScreen));
 const UpdatesScreen = lazyScreen(() => import('@/screens/updates/UpdatesScreen').then((m) => m.UpdatesScreen));
-/** The tab navigator of the root route "Main", with its tab bar. */
-export const MainTabsNavigator = lazyScreen(() => import('@/app/MainTabs').then((m) => m.MainTabs));
 const WishlistScreen = lazyScreen(() => import('@/screens/catalog/wishlist/WishlistScreen').then((m) => m.WishlistScreen));
 
 /** Root routes that show one screen; "Auth" and "Main" hold navigators of their own. */
@@ -92,16 +89,3 @@ export const TAB_SCREENS: Readonly<Record<keyof MainTabParamList, ComponentType>
   Favorites: PopularTab,
   Profile: ProfileScreen,
 };
-
-/** What each first route opens on, loaded before the route shows so that it never flashes empty. */
-const FIRST_SCREENS: Readonly<Record<FirstRoute, readonly (ComponentType | { preload: () => Promise<void> })[]>> = {
-  Welcome: [WelcomeScreen],
-  Permissions: [PermissionsScreen],
-  Auth: [LoginScreen],
-  Main: [MainTabsNavigator, HomeScreen],
-};
-
-/** Loads the code of the screens the first route opens on. */
-export async function loadFirstScreen(route: FirstRoute): Promise<void> {
-  await Promise.all(FIRST_SCREENS[route].map((screen) => ('preload' in screen ? screen.preload() : undefined)));
-}

@@ -15,17 +15,31 @@ export function retryDelayMs(failedAttempts: number): number {
 }
 
 /**
- * Loads the start-up sequence's code and runs the sequence. A load that fails (a file the browser
- * could not fetch) is tried again after a wait, until the code is there; the sequence's own
- * failures end in the sequence.
+ * Whether a failed load failed to fetch the code: the browser build's loader could not get the
+ * split file (it fails with an `AsyncRequireError`). Any other failure came from the code itself
+ * as it ran, and would come again on every attempt.
+ */
+export function isCodeFetchFailure(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AsyncRequireError';
+}
+
+/**
+ * Loads the start-up sequence's code and runs the sequence. A load that could not fetch the code
+ * (a file the browser could not get) is tried again after a wait, until the code is there; code
+ * that loads but throws as it runs is not loaded again, and the sequence does not run in that
+ * process. The sequence's own failures end in the sequence.
  */
 export async function launchStartup({ load, sleep }: StartupLaunchDeps): Promise<void> {
   for (let failed = 1; ; failed += 1) {
-    const startup = await load().catch(() => null);
-    if (startup) {
-      await startup.runStartupOnce();
-      return;
+    let startup: StartupModule;
+    try {
+      startup = await load();
+    } catch (error) {
+      if (!isCodeFetchFailure(error)) return;
+      await sleep(retryDelayMs(failed));
+      continue;
     }
-    await sleep(retryDelayMs(failed));
+    await startup.runStartupOnce();
+    return;
   }
 }

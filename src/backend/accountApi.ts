@@ -6,10 +6,10 @@
  */
 import { API_URL } from '@/config/config';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { deleteSecret, readSecret, writeSecret } from '@/services/common/secrets';
 
 import { isRecord, JSON_CONTENT_TYPE, readJson } from './restJson';
 import { fetchWithin } from './requestDeadline';
+import { deleteSecret, readSecret, writeSecret } from './secrets';
 
 /** The user record as the REST account routes answer it. */
 export interface RestUser {

@@ -2,12 +2,12 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { SetContextLink } from '@apollo/client/link/context';
 
 import { GRAPHQL_URL } from '@/config/config';
-import { readSecret } from '@/services/common/secrets';
 
 import { typePolicies } from './cachePolicies';
 import { installConsoleFilters } from './consoleFilters';
 import { graphqlErrorsLink } from './graphqlErrorsLink';
 import { signedFetch } from './signedFetch';
+import { readSecret } from './secrets';
 
 installConsoleFilters();
 

@@ -24,7 +24,7 @@ const realTimers: DeadlineTimers = {
 let timers: DeadlineTimers = realTimers;
 
 /** Keeps the deadlines on other timers until the returned undo is called (tests drive them by hand). */
-export function useDeadlineTimers(replacement: DeadlineTimers): () => void {
+export function replaceDeadlineTimers(replacement: DeadlineTimers): () => void {
   timers = replacement;
   return () => {
     timers = realTimers;

@@ -1,6 +1,7 @@
 /**
  * Small pieces shared by the REST calls under /api/: the JSON request header, reading a JSON
- * answer, and picking a failure text out of one.
+ * answer, and picking a failure text out of one; and the test for a JSON object that every reader
+ * of stored or received records uses.
  */
 
 export const JSON_CONTENT_TYPE = { 'Content-Type': 'application/json' } as const;
@@ -39,6 +40,7 @@ export async function readJsonOrNull(response: Response): Promise<unknown> {
   }
 }
 
+/** A JSON object: neither null nor a list. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

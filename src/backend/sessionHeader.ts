@@ -1,4 +1,4 @@
-import { readSecret } from '@/services/common/secrets';
+import { readSecret } from './secrets';
 
 /**
  * The session's bearer header for calls made on the signed-in user's behalf: present whenever a

@@ -3,7 +3,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { API_URL } from '@/config/config';
-import { deleteSecret, readSecret, writeSecret } from '@/services/common/secrets';
+
+import { deleteSecret, readSecret, writeSecret } from './secrets';
 
 export interface SignatureHeaders {
   'X-Client-Id': string;

@@ -1,9 +1,7 @@
+import { isRecord } from '@/backend/restJson';
 import type { DownloadStatus, DownloadTask, SavedDownload } from '@/background/downloadTask';
 
 const STATUSES: readonly DownloadStatus[] = ['downloading', 'completed', 'error', 'paused'];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);

@@ -10,12 +10,19 @@ export const APP_NAME = 'QIV App Store';
 export const UNITY_ADS_TEST_MODE = false;
 
 /**
- * Where to load a media `url` from: the fallback picture for an empty path, an absolute address as it
- * is, and anything else on the backend's origin. A "/" is put in front of a relative path that lacks
- * one, so a path can never run into the host name ("evil.com/x" must not become "…4000evil.com/x").
+ * `path` on the backend's origin. A "/" is put in front of a path that lacks one, so a path can
+ * never run into the host name ("evil.com/x" must not become "…4000evil.com/x").
  */
-export function getImageUrl(path?: string | null): string {
-  if (!path) return FALLBACK_IMAGE_URL;
-  if (path.startsWith('http')) return path;
+export function backendAddress(path: string): string {
   return path.startsWith('/') ? `${API_URL}${path}` : `${API_URL}/${path}`;
 }
+
+/** Where to load a media `url` from: `fallback` for an empty one, an absolute address as it is, anything else on the backend's origin. */
+export function mediaAddress(url: string | null | undefined, fallback: string): string {
+  if (!url) return fallback;
+  if (url.startsWith('http')) return url;
+  return backendAddress(url);
+}
+
+/** A media `url` of the catalog, with the fallback picture for none. */
+export const getImageUrl = (path?: string | null): string => mediaAddress(path, FALLBACK_IMAGE_URL);

@@ -1,3 +1,4 @@
+import { isRecord } from '@/backend/restJson';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 /** The app's twelve preferences. */
@@ -37,10 +38,6 @@ export const DEFAULT_SETTINGS: Readonly<AppSettings> = {
 };
 
 const SETTING_NAMES = Object.keys(DEFAULT_SETTINGS) as SettingName[];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The stored text laid over the defaults: each stored member replaces its default, members without

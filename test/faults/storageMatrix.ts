@@ -8,7 +8,9 @@
  * Each cell runs on fresh modules, so no reader's memory of an earlier cell stands in for the store.
  * A cell takes seconds, so the corruptions are split in groups, one test file each, run side by side.
  */
+import { MAX_SECRET_LENGTH } from '@/backend/secrets';
 import type { SecretKey, StorageKey } from '@/platform/storageKeys';
+import { MAX_DEVICE_ID_LENGTH } from '@/services/common/deviceId';
 
 import { pointApiAt, type ApiTargetModule } from '../apiTarget';
 import { runBackendDuringTests } from '../backendHarness';
@@ -127,7 +129,7 @@ async function freshModules() {
     session: load<typeof import('@/state/session/storedSession')>('@/state/session/storedSession'),
     restoreSession: load<typeof import('@/state/session/restore')>('@/state/session/restore').restoreSession,
     accountApi: load<typeof import('@/backend/accountApi')>('@/backend/accountApi'),
-    secretsApi: load<typeof import('@/services/common/secrets')>('@/services/common/secrets'),
+    secretsApi: load<typeof import('@/backend/secrets')>('@/backend/secrets'),
     language: load<typeof import('@/i18n/language')>('@/i18n/language'),
     theme: load<typeof import('@/state/themeChoice')>('@/state/themeChoice'),
     settings: load<typeof import('@/state/settingsRecord')>('@/state/settingsRecord'),
@@ -177,6 +179,9 @@ const is = (expected: string) => (stored: string | null | undefined) => stored =
 const always = (expected: unknown) => () => expected;
 /** A stored text is taken as it stands when it is not empty (the value is opaque): else `fallback`. */
 const textOr = (fallback: unknown) => (stored: string | null) => stored || fallback;
+/** A stored text longer than `limit` is damage and reads as absent. */
+const withinLength = (limit: number) => (stored: string | null) => (stored !== null && stored.length <= limit ? stored : null);
+const secretAsRead = withinLength(MAX_SECRET_LENGTH);
 const HEX_SIGNATURE = /^[0-9a-f]{64}$/;
 
 /** What a signed request carries: the client id, and whether it has a signature. */
@@ -314,7 +319,7 @@ const KEY_USES: Record<StorageKey, KeyUse> = {
       m.identity.appScopedId = null;
       return m.deviceId.getDeviceId();
     },
-    answer: textOr(expect.stringMatching(/^[0-9a-f-]{36}$/)),
+    answer: (stored) => textOr(expect.stringMatching(/^[0-9a-f-]{36}$/))(withinLength(MAX_DEVICE_ID_LENGTH)(stored)),
     write: (m) => m.deviceId.getDeviceId().then(() => undefined),
     // The device id is an opaque text: the reader gives one, the same on every call.
     repaired: async (_stored, m) => {
@@ -346,9 +351,9 @@ const SECRET_USES: Record<SecretKey, KeyUse> = {
     write: (m) => m.session.storeToken('fresh-token'),
     repaired: async (_stored, m) => (await m.session.readSessionToken()) === 'fresh-token',
   },
-  // The credentials are opaque texts, signed with as they stand; a missing secret signs nothing.
-  hmac_client_id: signingUse('hmac_client_id', (stored) => ({ clientId: stored ?? '', signed: true })),
-  hmac_client_secret: signingUse('hmac_client_secret', (stored) => ({ clientId: SAMPLE_SECRETS.hmac_client_id, signed: Boolean(stored) })),
+  // The credentials are opaque texts, signed with as they stand; a missing (or over-long) secret signs nothing.
+  hmac_client_id: signingUse('hmac_client_id', (stored) => ({ clientId: secretAsRead(stored) ?? '', signed: true })),
+  hmac_client_secret: signingUse('hmac_client_secret', (stored) => ({ clientId: SAMPLE_SECRETS.hmac_client_id, signed: Boolean(secretAsRead(stored)) })),
   hmac_client_expires: signingUse('hmac_client_expires', always({ clientId: SAMPLE_SECRETS.hmac_client_id, signed: true })),
 };
 

@@ -43,17 +43,21 @@ function LanguageSwitch({ to }: { to: LanguageCode }) {
   );
 }
 
-/** The modal inside the theme and language holders, after they have read the stored choices. */
-async function renderModal(options: { language?: LanguageCode; theme?: ThemeType; switchTo?: LanguageCode } = {}) {
-  keyValueStoreFake.seed({ language: options.language ?? 'en', theme: options.theme ?? 'light' });
-  const view = render(
+function modalTree(options: { switchTo?: LanguageCode } = {}) {
+  return (
     <ThemeProvider>
       <LanguageProvider>
         <ServerErrorModal />
         {options.switchTo ? <LanguageSwitch to={options.switchTo} /> : null}
       </LanguageProvider>
-    </ThemeProvider>,
+    </ThemeProvider>
   );
+}
+
+/** The modal inside the theme and language holders, after they have read the stored choices. */
+async function renderModal(options: { language?: LanguageCode; theme?: ThemeType; switchTo?: LanguageCode } = {}) {
+  keyValueStoreFake.seed({ language: options.language ?? 'en', theme: options.theme ?? 'light' });
+  const view = render(modalTree(options));
   await act(async () => {});
   return view;
 }
@@ -110,6 +114,28 @@ describe('what it draws', () => {
 
     expect(screen.getByTestId('server-error-title')).toHaveTextContent(TITLES.ru);
     expect(screen.getByTestId('server-error-message')).toHaveTextContent(MESSAGES.ru[2] ?? '');
+  });
+
+  it.each<[string, (view: Awaited<ReturnType<typeof renderModal>>) => Promise<void>, LanguageCode]>([
+    [
+      'a change of language',
+      async () => {
+        fireEvent.press(screen.getByTestId('switch-language'));
+        await act(async () => {});
+      },
+      'ru',
+    ],
+    ['a redraw of the tree around it', async (view) => view.rerender(modalTree({ switchTo: 'ru' })), 'en'],
+  ])('picks its message anew each time it is drawn: drawn again after %s', async (_case, redraw, language) => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(EPOCH_BASE + 1_000);
+    recordServerError(503, 1);
+    const view = await renderModal({ language: 'en', switchTo: 'ru' });
+    expect(screen.getByTestId('server-error-message')).toHaveTextContent(MESSAGES.en[1] ?? '');
+
+    now.mockReturnValue(EPOCH_BASE + 3_500);
+    await redraw(view);
+
+    expect(screen.getByTestId('server-error-message')).toHaveTextContent(MESSAGES[language][3] ?? '');
   });
 
   it('offers no way out: no buttons, and the back action leaves it shown', async () => {

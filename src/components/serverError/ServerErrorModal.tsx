@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/state/LanguageProvider';
@@ -20,9 +19,10 @@ export function ServerErrorModal() {
 function OutageNotice() {
   const { theme, themeType } = useTheme();
   const { currentLanguage } = useLanguage();
-  // The moment the modal appeared picks its message; a change of language keeps the pick.
-  const [shownAt] = useState(Date.now);
-  const { title, message } = outageTexts(currentLanguage, shownAt);
+  // Each drawing picks its message by the moment it is drawn, so a redraw (a change of language or
+  // theme) may show another of the five.
+  // eslint-disable-next-line react-hooks/purity -- the message depends on the moment of drawing
+  const { title, message } = outageTexts(currentLanguage, Date.now());
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBack} aria-label={title}>
       <View testID="server-error-modal" style={styles.backdrop}>

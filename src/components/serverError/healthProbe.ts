@@ -4,7 +4,10 @@ import { PROBE_LIMIT_MS, withinDeadline } from '@/backend/requestDeadline';
 /** Asks the backend whether it is up: true for a 2xx answer, false for any other; rejects when none comes. */
 export type HealthProbe = (signal: AbortSignal) => Promise<boolean>;
 
-/** The same probe with its signal optional: the start-up sequence sends it without one, unaborted. */
+/**
+ * The same probe with its signal optional: the start-up sequence sends it without a signal of its
+ * own, and only the probe's 10000 ms limit (`probeBackendHealth`) ends it.
+ */
 type PlainHealthProbe = (signal?: AbortSignal) => Promise<boolean>;
 
 export interface HealthProbeDeps {

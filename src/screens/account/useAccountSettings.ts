@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { changePassword } from '@/backend/passwordChangeApi';
+import { readSecret } from '@/backend/secrets';
 import { uploadImageWithRESTMultipart } from '@/backend/uploadApi';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { alerts } from '@/platform/alerts';
 import { imageLibrary } from '@/platform/imageLibrary';
-import { readSecret } from '@/services/common/secrets';
 import { getFullAvatarUrl, useAuth } from '@/state/AuthProvider';
 import { useLanguage } from '@/state/LanguageProvider';
 
@@ -39,8 +40,7 @@ export function useAccountSettings() {
   const [nameText, setNameText] = useState(user?.username ?? '');
   const [editing, setEditing] = useState(false);
   const [passwords, setPasswords] = useState<PasswordFields>(NO_PASSWORDS);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, isRunning, run: whileBusy } = useOneAtATime();
   const userRef = useRef(user);
   useEffect(() => {
     userRef.current = user;
@@ -70,21 +70,8 @@ export function useAccountSettings() {
     [t, updateProfile, refreshUserData, checkAndRefreshToken],
   );
 
-  /** Runs `work` as the one busy action; does nothing while another runs. */
-  const whileBusy = useCallback(async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, []);
-
   const changeAvatar = useCallback(async () => {
-    if (busyRef.current) return;
+    if (isRunning()) return;
     const pick = await pickAvatar(services);
     if (!pick.picked) return;
     setAvatarUri(pick.uri);
@@ -92,7 +79,7 @@ export function useAccountSettings() {
       const done = await uploadAvatar(pick.uri, services, (url) => setAvatarUri(getFullAvatarUrl(url)));
       if (!done) setAvatarUri(storedAvatar(userRef.current?.avatar?.url));
     });
-  }, [services, whileBusy]);
+  }, [isRunning, services, whileBusy]);
 
   const saveName = useCallback(
     () =>

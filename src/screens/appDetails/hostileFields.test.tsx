@@ -22,15 +22,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 type Json = Record<string, unknown>;
 type Change = (application: Json) => void;
 
-/** A client whose answers to the details documents have `change` applied to their record. */
-function clientChanging(change: Change) {
+/**
+ * A client whose answers have `change` applied to the record of `appId`, in every answer that
+ * carries it: the page's strip of the same category brings the record too, and the cache keeps
+ * whichever answer came last.
+ */
+function clientChanging(appId: string, change: Change) {
   const url = backend.current.url;
   const signer = createRequestSigner({ fetch: (i, o) => fetch(i, o), now: () => Date.now(), bootstrapUrl: `${url}/api/auth/bootstrap` });
   const changing: typeof fetch = async (input, init) => {
     const answer = await fetch(input, init);
-    if (!/GetApplicationDetails/.test(String(init?.body))) return answer;
+    if (!String(input).endsWith('/graphql')) return answer;
     const body = (await answer.json()) as { data?: { applications?: Json[] } };
-    body.data?.applications?.forEach(change);
+    body.data?.applications?.filter((a) => a.documentId === appId).forEach(change);
     return new Response(JSON.stringify(body), { status: answer.status, headers: { 'content-type': 'application/json' } });
   };
   return createClient(createSignedFetch({ signer, fetch: changing, now: () => Date.now() }), `${url}/graphql`);
@@ -42,7 +46,7 @@ async function settle(ms = 50) {
   });
 }
 
-function renderScreens(change: Change) {
+function renderScreens(appId: string, change: Change) {
   const clock = createManualClock(0);
   const services: AppDetailsServices = {
     ...appDetailsServices,
@@ -56,7 +60,7 @@ function renderScreens(change: Change) {
   const Page = () => <AppDetailsScreen services={services} />;
   const Elsewhere = () => <Text>elsewhere</Text>;
   render(
-    <AppHolders client={clientChanging(change)}>
+    <AppHolders client={clientChanging(appId, change)}>
       <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Search">
         <Stack.Screen name="Search" component={Elsewhere} />
         <Stack.Screen name="AppDetails" component={Page} />
@@ -90,11 +94,12 @@ describe('a record with a field of another type than its own', () => {
     ['a like list that is a text', (a) => comments(a).forEach((c) => void (c.liked_by = 'everyone')), null],
   ])('draws the page and the thread over %s, reading it as missing', async (_case, change, shown) => {
     const { app, root } = commented();
-    renderScreens(change);
+    renderScreens(app.documentId, change);
     await settle();
     await act(async () => navigationRef.navigate('AppDetails', { appId: app.documentId }));
     expect(await screen.findByTestId('app-details', {}, { timeout: 5000 })).toBeOnTheScreen();
-    if (shown) expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    // The page's sections draw as their answers come: the text is waited for, not read at once.
+    if (shown) expect(await screen.findAllByText(shown, {}, { timeout: 5000 })).not.toHaveLength(0);
     expect(screen.queryByText('[object Object]')).toBeNull();
 
     await act(async () => navigationRef.navigate('CommentDialog', { appId: app.documentId, parentCommentId: root.documentId }));

@@ -5,10 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { forgotPassword, resetPasswordCustom, validateReset } from '@/backend/passwordResetApi';
 import type { AuthStackParamList } from '@/navigation/routes';
 import { alerts } from '@/platform/alerts';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { useLanguage } from '@/state/LanguageProvider';
 
 import { changeBox, codeCandidate, EMPTY_BOXES, type CodeBoxes } from './resetCode';
-import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 export type ResetStep = 'email' | 'otp' | 'password';
 
@@ -43,8 +43,8 @@ export function usePasswordReset(calls: ResetCalls = BACKEND_RESET_CALLS, focusB
   const heldCode = useRef('');
   const currentBoxes = useRef<CodeBoxes>(EMPTY_BOXES);
   const open = useRef(true);
-  const oneSend = useOneRequestAtATime();
-  const oneSave = useOneRequestAtATime();
+  const { run: oneSend } = useOneAtATime();
+  const { run: oneSave } = useOneAtATime();
 
   useEffect(() => {
     open.current = true;

@@ -6,6 +6,7 @@ import type { AuthStackParamList } from '@/navigation/routes';
 import { resetRootToHome } from '@/navigation/RootNavigation';
 import { alerts } from '@/platform/alerts';
 import { useAuth } from '@/state/AuthProvider';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { useLanguage } from '@/state/LanguageProvider';
 
 import {
@@ -20,7 +21,6 @@ import {
   type FormErrors,
 } from './authForm';
 import { useHomeOnceSignedIn } from './useHomeOnceSignedIn';
-import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 type Field = keyof AuthFields;
 
@@ -34,10 +34,9 @@ export function useRegisterForm() {
   const [tab, setTab] = useState<AuthTab>('login');
   const [fields, setFields] = useState<AuthFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [busy, setBusy] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [confirmationVisible, setConfirmationVisible] = useState(false);
-  const oneAtATime = useOneRequestAtATime();
+  const { busy, run: oneAtATime } = useOneAtATime();
 
   useHomeOnceSignedIn();
 
@@ -61,7 +60,6 @@ export function useRegisterForm() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     await oneAtATime(async () => {
-      setBusy(true);
       try {
         await register(username, email, password);
         alerts.show(t('registerScreen.registrationSuccessTitle'), t('registerScreen.registrationSuccessMessage'), [
@@ -75,8 +73,6 @@ export function useRegisterForm() {
         ]);
       } catch (error) {
         setErrors(registrationErrorOf(messageOf(error)));
-      } finally {
-        setBusy(false);
       }
     });
   }, [fields, oneAtATime, register, t]);
@@ -87,14 +83,11 @@ export function useRegisterForm() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     await oneAtATime(async () => {
-      setBusy(true);
       try {
         await login(email, password);
         alerts.show(t('registerScreen.loginSuccessTitle'), t('registerScreen.loginSuccessMessage'), [{ text: t('ok'), onPress: resetRootToHome }]);
       } catch (error) {
         setErrors(loginErrorOf(messageOf(error)));
-      } finally {
-        setBusy(false);
       }
     });
   }, [fields, login, oneAtATime, t]);

@@ -1,4 +1,5 @@
 import type { ServerNotification } from '@/backend/notificationsApi';
+import { isRecord } from '@/backend/restJson';
 import { localeDateText } from '@/i18n/dateText';
 import { firstOfEach } from '@/services/common/firstOfEach';
 import type { TranslationKey } from '@/i18n/translationKey';
@@ -31,9 +32,6 @@ export interface InboxItem {
   readonly i18nBodyKey?: string;
   readonly i18nParams?: TranslationParams;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const count = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);

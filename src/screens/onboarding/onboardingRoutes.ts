@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { readSecret } from '@/services/common/secrets';
+import { readSecret } from '@/backend/secrets';
 
 /** A root route to replace a first-start screen with, and its parameters. */
 export type OnboardingExit =

@@ -1,3 +1,4 @@
+import { isRecord } from '@/backend/restJson';
 import { localizedField, type BilingualField } from '@/i18n/localizedField';
 import type { LanguageInForce } from '@/i18n/language';
 
@@ -33,9 +34,6 @@ export interface Category {
   readonly type?: unknown;
   readonly icon?: unknown;
 }
-
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The text a field holds, or the empty text for anything that is not a text. */
 export function textOf(value: unknown): string {

@@ -1,7 +1,7 @@
 import { deviceIdentityFake } from '@test/fakes/deviceIdentity';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 
-import { getDeviceId } from './deviceId';
+import { getDeviceId, MAX_DEVICE_ID_LENGTH } from './deviceId';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -31,6 +31,25 @@ describe('getDeviceId', () => {
     keyValueStoreFake.seed({ deviceId: 'kept-from-before' });
     await expect(getDeviceId()).resolves.toBe('kept-from-before');
     expect(deviceIdentityFake.uuidsMade).toBe(0);
+  });
+
+  it.each([
+    ['just over the longest allowed', 'a'.repeat(MAX_DEVICE_ID_LENGTH + 1)],
+    ['of megabytes', 'a'.repeat(4 * 1024 * 1024)],
+  ])('takes a kept id %s as absent and keeps a new UUID in its place', async (_case, kept) => {
+    deviceIdentityFake.appScopedId = null;
+    keyValueStoreFake.seed({ deviceId: kept });
+
+    const made = await getDeviceId();
+    expect(made).toMatch(UUID);
+    expect(keyValueStoreFake.values.get('deviceId')).toBe(made);
+    await expect(getDeviceId()).resolves.toBe(made);
+  });
+
+  it('gives a kept id of the longest length allowed', async () => {
+    deviceIdentityFake.appScopedId = null;
+    keyValueStoreFake.seed({ deviceId: 'a'.repeat(MAX_DEVICE_ID_LENGTH) });
+    await expect(getDeviceId()).resolves.toBe('a'.repeat(MAX_DEVICE_ID_LENGTH));
   });
 
   it('fails when there is no app-scoped id and the store cannot keep one', async () => {

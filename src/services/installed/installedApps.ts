@@ -1,3 +1,4 @@
+import { isRecord } from '@/backend/restJson';
 import { runsAsStandaloneBuild } from '@/platform/appInfo';
 import { installedPackages } from '@/platform/installedPackages';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -54,9 +55,6 @@ const DEVELOPMENT_HOST_GRACE_MS = 86400000;
 const MISSES_BEFORE_DROP = 5;
 
 class CorruptRegistryError extends Error {}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function iconOf(value: unknown): InstalledAppIcon | undefined {
   if (typeof value === 'string') return value;

@@ -2,7 +2,7 @@ import { io, type ManagerOptions, type Socket } from 'socket.io-client';
 
 import { API_URL } from '@/config/deployment';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { readSecret } from '@/services/common/secrets';
+import { readSecret } from '@/backend/secrets';
 
 /** The signed-in user's key as callers give it: `User.id`, else `User.documentId`. */
 export type UserKey = string | number | null | undefined;

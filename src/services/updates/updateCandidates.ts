@@ -1,3 +1,4 @@
+import { isRecord } from '@/backend/restJson';
 import { firstOfEach } from '@/services/common/firstOfEach';
 import { getInstalledApps, type InstalledApp } from '@/services/installed/installedApps';
 import { needsUpdate } from '@/services/common/versionService';
@@ -17,8 +18,6 @@ export interface CatalogApplication {
 export interface UpdateCandidate extends InstalledApp {
   readonly remote: CatalogApplication & { readonly version: string };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -6,6 +6,7 @@ import type { User } from './user';
 import { loggedBearer } from '../../../dev/backend/requestLog';
 
 // The backend's address is known only once the test backend listens.
+jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
 jest.mock('@/config/config', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').configWithApiTarget());
 
 const backend = runBackendDuringTests();
@@ -70,6 +71,17 @@ describe('applying a profile change', () => {
       'the REST file lookup when the GraphQL answer is refused and no hash is given',
       () => ({ avatar: demoAvatarId() }),
       () => backend.current.controls.rejectBadSignatures(true),
+      (url, id) => ({ id, url: `${url}/uploads/avatar_demo.png`, hash: 'avatar_demo' }),
+      (id) => ['/graphql', `/api/upload/files/${id}`],
+    ],
+    [
+      'the REST file lookup\'s path without its leading "/", kept on the backend\'s host',
+      () => ({ avatar: demoAvatarId() }),
+      () => {
+        backend.current.controls.rejectBadSignatures(true);
+        const file = backend.current.data().media.find((m) => String(m.id) === demoAvatarId());
+        if (file) file.url = 'uploads/avatar_demo.png';
+      },
       (url, id) => ({ id, url: `${url}/uploads/avatar_demo.png`, hash: 'avatar_demo' }),
       (id) => ['/graphql', `/api/upload/files/${id}`],
     ],

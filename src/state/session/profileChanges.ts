@@ -1,4 +1,4 @@
-import { API_URL } from '@/config/config';
+import { backendAddress } from '@/config/config';
 
 import { getFullAvatarUrl } from './avatarAddress';
 import { fetchUploadFile, lookUpFile } from './directPosts';
@@ -18,7 +18,7 @@ export const NOT_AUTHENTICATED_MESSAGE = 'User not authenticated';
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The picture's address when nothing better is known: the upload named after the file id. */
-const guessedAvatar = (id: string | number): UserAvatar => ({ id, url: `${API_URL}/uploads/${id}.png` });
+const guessedAvatar = (id: string | number): UserAvatar => ({ id, url: backendAddress(`/uploads/${id}.png`) });
 
 /**
  * The avatar record of an uploaded file: from the backend's file record when it has one, else from
@@ -32,11 +32,11 @@ async function resolveAvatar(id: string | number, hash: string | undefined, toke
       if (typeof file.hash === 'string') avatar.hash = file.hash;
       return avatar;
     }
-    if (hash) return { id, url: `${API_URL}/uploads/${hash}.png`, hash };
+    if (hash) return { id, url: backendAddress(`/uploads/${hash}.png`), hash };
     const looked = await lookUpFile(id, token);
     const lookedHash = text(looked?.hash);
     const lookedUrl = text(looked?.url);
-    if (lookedHash && lookedUrl) return { id, url: `${API_URL}${lookedUrl}`, hash: lookedHash };
+    if (lookedHash && lookedUrl) return { id, url: getFullAvatarUrl(lookedUrl), hash: lookedHash };
   } catch {
     // Falls through to the guessed address.
   }

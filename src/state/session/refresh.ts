@@ -1,4 +1,4 @@
-import { readSecret } from '@/services/common/secrets';
+import { readSecret } from '@/backend/secrets';
 
 import { fetchProfile } from './directPosts';
 import { withProfile } from './profileUser';

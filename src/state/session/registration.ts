@@ -3,7 +3,7 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 import { client } from '@/backend/client';
 import { REGISTER } from '@/backend/documents';
 import { REPORT_GRAPHQL_ERRORS } from '@/backend/graphqlErrorsLink';
-import { deleteSecret } from '@/services/common/secrets';
+import { deleteSecret } from '@/backend/secrets';
 
 import { storeToken, storeUser } from './storedSession';
 import { accountOf, type User } from './user';

@@ -3,7 +3,7 @@
  * app kept it under "token"), and the user as JSON under "user" in the key–value store.
  */
 import { keyValueStore } from '@/platform/keyValueStore';
-import { deleteSecret, readSecret, writeSecret } from '@/services/common/secrets';
+import { deleteSecret, readSecret, writeSecret } from '@/backend/secrets';
 
 import { parseStoredUser, type User } from './user';
 

@@ -1,5 +1,6 @@
 // The lists the Home tab derives from its one feed response. Plain functions over the records as
 // received: entries may be partial or oddly typed, and are never changed.
+import { isRecord } from '@/backend/restJson';
 import {
   documentIdOf,
   fieldOf,
@@ -26,8 +27,6 @@ export const NEWEST_GAMES_LIMIT = 36;
 export const TOP_CATEGORY_MIN_GAMES = 5;
 export const TOP_CATEGORY_MAX_GAMES = 8;
 export const TOP_CATEGORIES_LIMIT = 8;
-
-const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
 /** A record's `createdAt` in milliseconds; 0 when it has no readable date. */
 function createdTime(record: unknown): number {
