@@ -175,6 +175,41 @@ it('starts one update of a row for two presses before a redraw, and the row keep
   expect(result.current.isUpdating('com.example.alpha')).toBe(false);
 });
 
+it.each<[string, DownloadOutcome | Error]>([
+  ['a handed-over package', { kind: 'installerOpened' }],
+  ['a failed download', { kind: 'failed', message: 'Ошибка обновления: 503' }],
+  ['a cancelled download', { kind: 'cancelled' }],
+  ['an engine that throws', new Error('the engine broke')],
+])('after %s the row is idle and its button starts the update again', async (_case, outcome) => {
+  const { engine, calls } = scriptedEngine();
+  const deps = depsWith({ downloadAndInstallAPK: engine });
+  const { result } = renderHook(() => useUpdates(deps));
+  await waitFor(() => expect(result.current.candidates).toHaveLength(3));
+  const [first] = result.current.candidates;
+
+  let update: Promise<void> | undefined;
+  act(() => {
+    update = result.current.handleUpdate(first!);
+  });
+  await waitFor(() => expect(calls).toHaveLength(1));
+  await act(async () => {
+    calls[0]?.end(outcome);
+    await update?.catch(() => undefined);
+  });
+  expect(result.current.isUpdating('com.example.alpha')).toBe(false);
+
+  act(() => {
+    update = result.current.handleUpdate(first!);
+  });
+  await waitFor(() => expect(calls).toHaveLength(2));
+  expect(result.current.isUpdating('com.example.alpha')).toBe(true);
+  await act(async () => {
+    calls[1]?.end({ kind: 'installerOpened' });
+    await update;
+  });
+  expect(result.current.isUpdating('com.example.alpha')).toBe(false);
+});
+
 it('posts "updates available" while covered by another screen, not while in front', async () => {
   const deps = depsWith();
   const { rerender } = renderHook(() => useUpdates(deps));
