@@ -2,6 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { DownloadAndInstall, DownloadOutcome } from '@/services/downloads/downloadEngine';
 import type { InstalledApp } from '@/services/installed/installedApps';
+import { heldProgressOf } from '@/screens/appDetails/downloadFlow';
+import { DownloadProvider, useDownload } from '@/state/DownloadProvider';
 
 import { useUpdates, UPDATES_QUERY_VARIABLES, type UpdatesDeps } from './useUpdates';
 
@@ -51,6 +53,7 @@ function scriptedEngine() {
 
 function depsWith(overrides: Partial<UpdatesDeps> = {}): UpdatesDeps & { [K in keyof UpdatesDeps]: jest.Mock } {
   return {
+    now: jest.fn(() => 1700000000000),
     getInstalledApps: jest.fn(async () => [record('com.example.alpha', '1.0.0'), record('com.example.beta', '1.0.0'), record('com.example.gamma', '1.0.0')]),
     onInstalledAppsChange: jest.fn((listener: (records: readonly InstalledApp[]) => void) => {
       registryListeners.add(listener);
@@ -75,7 +78,7 @@ beforeEach(() => {
 
 it('asks for the whole catalog, the cached answer first and then the network', async () => {
   const deps = depsWith();
-  renderHook(() => useUpdates(deps));
+  renderHook(() => useUpdates(deps), { wrapper: DownloadProvider });
   await act(async () => {});
   expect(mockQuery.options).toEqual({ variables: UPDATES_QUERY_VARIABLES, fetchPolicy: 'cache-and-network' });
 });
@@ -83,7 +86,7 @@ it('asks for the whole catalog, the cached answer first and then the network', a
 it('updates all in list order, one after the other, going on past a failure in the middle', async () => {
   const { engine, calls } = scriptedEngine();
   const deps = depsWith({ downloadAndInstallAPK: engine });
-  const { result } = renderHook(() => useUpdates(deps));
+  const { result } = renderHook(() => useUpdates(deps), { wrapper: DownloadProvider });
   await waitFor(() => expect(result.current.candidates).toHaveLength(3));
 
   let run: Promise<void> | undefined;
@@ -120,7 +123,7 @@ it('updates all in list order, one after the other, going on past a failure in t
 it('shows the progress the engine reports on the row being updated', async () => {
   const { engine, calls } = scriptedEngine();
   const deps = depsWith({ downloadAndInstallAPK: engine });
-  const { result } = renderHook(() => useUpdates(deps));
+  const { result } = renderHook(() => useUpdates(deps), { wrapper: DownloadProvider });
   await waitFor(() => expect(result.current.candidates).toHaveLength(3));
   const [first] = result.current.candidates;
   let update: Promise<void> | undefined;
@@ -154,7 +157,7 @@ it('starts one update of a row for two presses before a redraw, and the row keep
     }
   });
   const deps = depsWith({ downloadAndInstallAPK: oneAtATime });
-  const { result } = renderHook(() => useUpdates(deps));
+  const { result } = renderHook(() => useUpdates(deps), { wrapper: DownloadProvider });
   await waitFor(() => expect(result.current.candidates).toHaveLength(3));
   const [first] = result.current.candidates;
 
@@ -183,7 +186,7 @@ it.each<[string, DownloadOutcome | Error]>([
 ])('after %s the row is idle and its button starts the update again', async (_case, outcome) => {
   const { engine, calls } = scriptedEngine();
   const deps = depsWith({ downloadAndInstallAPK: engine });
-  const { result } = renderHook(() => useUpdates(deps));
+  const { result } = renderHook(() => useUpdates(deps), { wrapper: DownloadProvider });
   await waitFor(() => expect(result.current.candidates).toHaveLength(3));
   const [first] = result.current.candidates;
 
@@ -210,9 +213,50 @@ it.each<[string, DownloadOutcome | Error]>([
   expect(result.current.isUpdating('com.example.alpha')).toBe(false);
 });
 
+it.each<[string, number[], number]>([
+  ['before any progress', [], 0],
+  ['after one report', [42], 42],
+  ['after several', [10, 55, 87], 87],
+])("lists the update in the download holder, whose percent the application's page shows: %s", async (_case, percents, shown) => {
+  const { engine, calls } = scriptedEngine();
+  const deps = depsWith({ downloadAndInstallAPK: engine });
+  const { result } = renderHook(
+    () => ({ updates: useUpdates(deps), held: useDownload().activeDownloads }),
+    { wrapper: DownloadProvider },
+  );
+  await waitFor(() => expect(result.current.updates.candidates).toHaveLength(3));
+  const [first] = result.current.updates.candidates;
+  let update: Promise<void> | undefined;
+  act(() => {
+    update = result.current.updates.handleUpdate(first!);
+  });
+  await waitFor(() => expect(calls).toHaveLength(1));
+  for (const percent of percents) act(() => engine.mock.calls[0]?.[3]?.(percent, '1 MB/с', '3с'));
+
+  // What the page of that application reads while it shows the running download as its own.
+  expect(heldProgressOf(result.current.held, 'doc-alpha')).toBe(shown);
+  expect(heldProgressOf(result.current.held, 'doc-beta')).toBe(0);
+  expect(result.current.held).toEqual([
+    expect.objectContaining({
+      id: 'doc-alpha-1700000000000',
+      appName: 'ALPHA',
+      apkUrl: '/files/alpha.apk',
+      status: 'downloading',
+      appDocumentId: 'doc-alpha',
+      packageName: 'com.example.alpha',
+      version: '2.0.0',
+      icon: '/uploads/alpha.png',
+    }),
+  ]);
+  await act(async () => {
+    calls[0]?.end({ kind: 'installerOpened' });
+    await update;
+  });
+});
+
 it('posts "updates available" while covered by another screen, not while in front', async () => {
   const deps = depsWith();
-  const { rerender } = renderHook(() => useUpdates(deps));
+  const { rerender } = renderHook(() => useUpdates(deps), { wrapper: DownloadProvider });
   await waitFor(() => expect(deps.getInstalledApps).toHaveBeenCalled());
   await act(async () => {});
   expect(deps.showUpdatesAvailableNotification).not.toHaveBeenCalled();
@@ -227,7 +271,7 @@ it.each([
   [false, 0],
 ])('with automatic updates %p, each delivered list starts %p run(s)', async (enabled, runs) => {
   const deps = depsWith({ getAutoUpdateSettings: jest.fn(async () => ({ enabled, wifiOnly: false })) });
-  renderHook(() => useUpdates(deps));
+  renderHook(() => useUpdates(deps), { wrapper: DownloadProvider });
   await waitFor(() => expect(deps.getAutoUpdateSettings).toHaveBeenCalled());
   await act(async () => {});
   expect(deps.checkAndAutoUpdate).toHaveBeenCalledTimes(runs);
@@ -240,7 +284,7 @@ it.each([
 
 it('drops an app from the list as soon as the registry is written with its new version', async () => {
   const deps = depsWith();
-  const { result, unmount } = renderHook(() => useUpdates(deps));
+  const { result, unmount } = renderHook(() => useUpdates(deps), { wrapper: DownloadProvider });
   await waitFor(() => expect(result.current.candidates).toHaveLength(3));
   act(() => registryListeners.forEach((l) => l([record('com.example.alpha', '2.0.0'), record('com.example.beta', '1.0.0')])));
   expect(result.current.candidates.map((c) => c.packageName)).toEqual(['com.example.beta']);
@@ -251,7 +295,7 @@ it('drops an app from the list as soon as the registry is written with its new v
 it('a candidate without a package link updates nothing', async () => {
   mockQuery.data = { applications: [{ ...CATALOG[0], apk: undefined }] };
   const deps = depsWith();
-  const { result } = renderHook(() => useUpdates(deps));
+  const { result } = renderHook(() => useUpdates(deps), { wrapper: DownloadProvider });
   await waitFor(() => expect(result.current.candidates).toHaveLength(1));
   await act(() => result.current.handleUpdate(result.current.candidates[0]!));
   expect(deps.downloadAndInstallAPK).not.toHaveBeenCalled();
