@@ -76,6 +76,38 @@ beforeEach(() => {
   mockFocus.current = true;
 });
 
+/**
+ * The screen's logic, with the download holder's list beside it, over an engine whose downloads end
+ * when the test says; the first row's update started and its download asked for.
+ */
+async function startFirstRowUpdate() {
+  const { engine, calls } = scriptedEngine();
+  const deps = depsWith({ downloadAndInstallAPK: engine });
+  const { result } = renderHook(() => ({ updates: useUpdates(deps), held: useDownload().activeDownloads }), { wrapper: DownloadProvider });
+  await waitFor(() => expect(result.current.updates.candidates).toHaveLength(3));
+  const [first] = result.current.updates.candidates;
+  let update: Promise<void> | undefined;
+  act(() => {
+    update = result.current.updates.handleUpdate(first!);
+  });
+  await waitFor(() => expect(calls).toHaveLength(1));
+  /** Reports a percent of the running download. */
+  const report = (percent: number) => act(() => engine.mock.calls.at(-1)?.[3]?.(percent, '1 MB/с', '3с'));
+  /** Ends the running download with the outcome and waits for the row's update to settle. */
+  const end = (outcome: DownloadOutcome | Error) =>
+    act(async () => {
+      calls.at(-1)?.end(outcome);
+      await update?.catch(() => undefined);
+    });
+  const again = async () => {
+    act(() => {
+      update = result.current.updates.handleUpdate(first!);
+    });
+    await waitFor(() => expect(calls).toHaveLength(2));
+  };
+  return { result, report, end, again };
+}
+
 it('asks for the whole catalog, the cached answer first and then the network', async () => {
   const deps = depsWith();
   renderHook(() => useUpdates(deps), { wrapper: DownloadProvider });
@@ -121,25 +153,13 @@ it('updates all in list order, one after the other, going on past a failure in t
 });
 
 it('shows the progress the engine reports on the row being updated', async () => {
-  const { engine, calls } = scriptedEngine();
-  const deps = depsWith({ downloadAndInstallAPK: engine });
-  const { result } = renderHook(() => useUpdates(deps), { wrapper: DownloadProvider });
-  await waitFor(() => expect(result.current.candidates).toHaveLength(3));
-  const [first] = result.current.candidates;
-  let update: Promise<void> | undefined;
-  act(() => {
-    update = result.current.handleUpdate(first!);
-  });
-  await waitFor(() => expect(calls).toHaveLength(1));
-  expect(result.current.progressOf('com.example.alpha')).toBeNull();
-  act(() => engine.mock.calls[0]?.[3]?.(42, '1 MB/с', '3с'));
-  expect(result.current.progressOf('com.example.alpha')).toBe(42);
-  expect(result.current.progressOf('com.example.beta')).toBeNull();
-  await act(async () => {
-    calls[0]?.end({ kind: 'installerOpened' });
-    await update;
-  });
-  expect(result.current.isUpdating('com.example.alpha')).toBe(false);
+  const { result, report, end } = await startFirstRowUpdate();
+  expect(result.current.updates.progressOf('com.example.alpha')).toBeNull();
+  report(42);
+  expect(result.current.updates.progressOf('com.example.alpha')).toBe(42);
+  expect(result.current.updates.progressOf('com.example.beta')).toBeNull();
+  await end({ kind: 'installerOpened' });
+  expect(result.current.updates.isUpdating('com.example.alpha')).toBe(false);
 });
 
 it('starts one update of a row for two presses before a redraw, and the row keeps showing it', async () => {
@@ -184,33 +204,14 @@ it.each<[string, DownloadOutcome | Error]>([
   ['a cancelled download', { kind: 'cancelled' }],
   ['an engine that throws', new Error('the engine broke')],
 ])('after %s the row is idle and its button starts the update again', async (_case, outcome) => {
-  const { engine, calls } = scriptedEngine();
-  const deps = depsWith({ downloadAndInstallAPK: engine });
-  const { result } = renderHook(() => useUpdates(deps), { wrapper: DownloadProvider });
-  await waitFor(() => expect(result.current.candidates).toHaveLength(3));
-  const [first] = result.current.candidates;
+  const { result, end, again } = await startFirstRowUpdate();
+  await end(outcome);
+  expect(result.current.updates.isUpdating('com.example.alpha')).toBe(false);
 
-  let update: Promise<void> | undefined;
-  act(() => {
-    update = result.current.handleUpdate(first!);
-  });
-  await waitFor(() => expect(calls).toHaveLength(1));
-  await act(async () => {
-    calls[0]?.end(outcome);
-    await update?.catch(() => undefined);
-  });
-  expect(result.current.isUpdating('com.example.alpha')).toBe(false);
-
-  act(() => {
-    update = result.current.handleUpdate(first!);
-  });
-  await waitFor(() => expect(calls).toHaveLength(2));
-  expect(result.current.isUpdating('com.example.alpha')).toBe(true);
-  await act(async () => {
-    calls[1]?.end({ kind: 'installerOpened' });
-    await update;
-  });
-  expect(result.current.isUpdating('com.example.alpha')).toBe(false);
+  await again();
+  expect(result.current.updates.isUpdating('com.example.alpha')).toBe(true);
+  await end({ kind: 'installerOpened' });
+  expect(result.current.updates.isUpdating('com.example.alpha')).toBe(false);
 });
 
 it.each<[string, number[], number]>([
@@ -218,20 +219,8 @@ it.each<[string, number[], number]>([
   ['after one report', [42], 42],
   ['after several', [10, 55, 87], 87],
 ])("lists the update in the download holder, whose percent the application's page shows: %s", async (_case, percents, shown) => {
-  const { engine, calls } = scriptedEngine();
-  const deps = depsWith({ downloadAndInstallAPK: engine });
-  const { result } = renderHook(
-    () => ({ updates: useUpdates(deps), held: useDownload().activeDownloads }),
-    { wrapper: DownloadProvider },
-  );
-  await waitFor(() => expect(result.current.updates.candidates).toHaveLength(3));
-  const [first] = result.current.updates.candidates;
-  let update: Promise<void> | undefined;
-  act(() => {
-    update = result.current.updates.handleUpdate(first!);
-  });
-  await waitFor(() => expect(calls).toHaveLength(1));
-  for (const percent of percents) act(() => engine.mock.calls[0]?.[3]?.(percent, '1 MB/с', '3с'));
+  const { result, report, end } = await startFirstRowUpdate();
+  percents.forEach(report);
 
   // What the page of that application reads while it shows the running download as its own.
   expect(heldProgressOf(result.current.held, 'doc-alpha')).toBe(shown);
@@ -248,10 +237,7 @@ it.each<[string, number[], number]>([
       icon: '/uploads/alpha.png',
     }),
   ]);
-  await act(async () => {
-    calls[0]?.end({ kind: 'installerOpened' });
-    await update;
-  });
+  await end({ kind: 'installerOpened' });
 });
 
 it('posts "updates available" while covered by another screen, not while in front', async () => {
