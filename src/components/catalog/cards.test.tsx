@@ -116,6 +116,8 @@ describe('stars of the line card', () => {
     [5, 5],
     [7, 5],
     [-1, 0],
+    [Number.POSITIVE_INFINITY, null],
+    [Number.NaN, null],
     ['4', null],
     [undefined, null],
     [null, null],
@@ -180,8 +182,6 @@ describe('what a screen reader says', () => {
   it.each<[number, string | undefined]>([
     [4.5, '4.5 / 5'],
     [0, '0 / 5'],
-    [Number.POSITIVE_INFINITY, undefined],
-    [Number.NaN, undefined],
     [-7, undefined],
     [7, undefined],
   ])("says the line card's stars of rating %p as a picture of the rating: %p", async (rating, label) => {
