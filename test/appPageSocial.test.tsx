@@ -95,10 +95,13 @@ describe('the page writes against the backend', () => {
 
     const unrated = db().applications.find((a) => !db().ratings.some((r) => r.application === a.documentId && r.user === boris.documentId))!;
     const rateTarget = { appId: unrated.documentId, signedIn: true };
-    expect(await sendRating(client, rateTarget, { value: 4, userDocumentId: boris.documentId })).toBe(true);
+    const answer = await sendRating(client, rateTarget, { value: 4, userDocumentId: boris.documentId });
     const created = db().ratings.find((r) => r.application === unrated.documentId && r.user === boris.documentId)!;
-    expect(await sendRating(client, rateTarget, { value: 4, userDocumentId: boris.documentId })).toBe(false);
-    expect(await sendRating(client, rateTarget, { value: 2, userDocumentId: boris.documentId, existingRatingId: created.documentId })).toBe(true);
+    expect(answer).toEqual({ documentId: created.documentId });
+    expect(await sendRating(client, rateTarget, { value: 4, userDocumentId: boris.documentId })).toBeNull();
+    expect(await sendRating(client, rateTarget, { value: 2, userDocumentId: boris.documentId, existingRatingId: created.documentId })).toEqual({
+      documentId: created.documentId,
+    });
     expect(created.value).toBe(2);
     await waitFor(() => expect(operations().filter((o) => o.operationName === 'GetApplicationRatings').length).toBeGreaterThanOrEqual(2));
   });
@@ -178,6 +181,32 @@ describe('the page social hook', () => {
     backend.current.controls.refuseNext('UpdateRating', 1);
     await act(() => social.current.handleSetRating(5));
     expect(alertsFake.last).toMatchObject({ title: 'Error', message: 'Failed to save rating' });
+  });
+
+  it.each([
+    ['two presses on a first rating', [4, 2], false, ['CreateRating', 'UpdateRating']],
+    ['three presses on a first rating', [5, 1, 3], false, ['CreateRating', 'UpdateRating', 'UpdateRating']],
+    ['two presses on an earlier rating', [4, 2], true, ['UpdateRating', 'UpdateRating']],
+  ])('%s before the page refetches: one rating, the last value, each press saved', async (_case, presses, ratedBefore, sent) => {
+    mockAuth.user = signInAs('boris');
+    const userId = mockAuth.user.documentId;
+    const ownOf = (appId: string) => db().ratings.filter((r) => r.application === appId && r.user === userId);
+    const appId = ratedBefore
+      ? db().ratings.find((r) => r.user === userId)!.application
+      : db().applications.find((a) => !a.soon && ownOf(a.documentId).length === 0)!.documentId;
+    const given = ownOf(appId).map((r) => ({ documentId: r.documentId, value: r.value, user: { documentId: r.user } }));
+    const social = mount({ documentId: appId }, { ratings: given });
+
+    // The presses land before any answer; the hook's ratings stay those of the first draw.
+    await act(() => Promise.all(presses.map((value) => social.current.handleSetRating(value))));
+
+    const own = ownOf(appId);
+    expect(own).toHaveLength(1);
+    expect(own[0]?.value).toBe(presses.at(-1));
+    const writes = operations().filter((o) => /Rating$/.test(o.operationName) && o.operationName !== 'GetApplicationRatings');
+    expect(writes.map((o) => o.operationName)).toEqual(sent);
+    expect(writes.slice(1).map((o) => o.variables.documentId)).toEqual(sent.slice(1).map(() => own[0]?.documentId));
+    expect(alertsFake.shown.map((a) => a.title)).toEqual(presses.map(() => 'Success'));
   });
 
   it('deletes only an own comment after the confirmation, and reports a refused like', async () => {

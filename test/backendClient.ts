@@ -4,9 +4,17 @@ import { createClient } from '@/backend/client';
 import { createSignedFetch } from '@/backend/signedFetch';
 import { createRequestSigner } from '@/backend/signing';
 
-/** A GraphQL client of the app's own make (links, cache policies, signing) talking to `backend`. */
-export function clientFor(backend: Backend) {
-  const fetchImpl: typeof fetch = (input, init) => fetch(input, init);
+/**
+ * A GraphQL client of the app's own make (links, cache policies, signing) talking to `backend`;
+ * `answers`, when given, changes each GraphQL answer's JSON before the client reads it.
+ */
+export function clientFor(backend: Backend, answers?: (answer: unknown) => unknown) {
+  const fetchImpl: typeof fetch = async (input, init) => {
+    const response = await fetch(input, init);
+    if (!answers || !String(input).endsWith('/graphql') || !response.ok) return response;
+    const changed = JSON.stringify(answers(await response.json()));
+    return new Response(changed, { status: response.status, headers: { 'content-type': 'application/json' } });
+  };
   const signer = createRequestSigner({ fetch: fetchImpl, now: () => Date.now(), bootstrapUrl: `${backend.url}/api/auth/bootstrap` });
   return createClient(createSignedFetch({ signer, fetch: fetchImpl, now: () => Date.now() }), `${backend.url}/graphql`);
 }

@@ -47,7 +47,7 @@ function ids(cache: InMemoryCache, variables: object) {
 describe('applications list merge', () => {
   it('replaces at start 0, appends later pages and drops duplicates and entries without an id', () => {
     const cache = newCache();
-    const page = (start: number | undefined) => ({ filters, sort, pagination: { start, limit: 2 } });
+    const page = (start: number | undefined) => ({ filters, sort, pagination: { start, limit: 4 } });
     cache.writeQuery({ query: LIST, variables: page(0), data: { applications: [app('a'), app('b')] } });
     cache.writeQuery({
       query: LIST,
@@ -112,6 +112,25 @@ describe('applications list merge', () => {
     ['key order of the filters does not matter', { filters: { a: 1, b: 2 } }, { filters: { b: 2, a: 1 } }, true],
   ])('cache entries: %s', (_name, first, second, shared) => {
     expect(applicationsKey(first) === applicationsKey(second)).toBe(shared);
+  });
+
+  it.each([
+    ['a first page of a limit', { pagination: { start: 0, limit: 2 } }, ['a', 'b']],
+    ['a list of a limit without an offset', { pagination: { limit: 2 } }, ['a', 'b']],
+    ['a page of a page size', { pagination: { page: 1, pageSize: 2 } }, ['a', 'b']],
+    ['a list asked without a size', {}, ['a', 'b', 'c', 'd']],
+  ])('keeps of %s holding more than asked only the entries asked for', (_case, variables, kept) => {
+    const cache = newCache();
+    cache.writeQuery({ query: LIST, variables, data: { applications: ['a', 'b', 'c', 'd'].map((id) => app(id)) } });
+    expect(ids(cache, variables)).toEqual(kept);
+  });
+
+  it('appends of a later page holding more than asked only the entries asked for', () => {
+    const cache = newCache();
+    const page = (start: number) => ({ filters, pagination: { start, limit: 2 } });
+    cache.writeQuery({ query: LIST, variables: page(0), data: { applications: [app('a'), app('b')] } });
+    cache.writeQuery({ query: LIST, variables: page(2), data: { applications: ['c', 'd', 'e'].map((id) => app(id)) } });
+    expect(ids(cache, page(0))).toEqual(['a', 'b', 'c', 'd']);
   });
 
   it('keeps Home\'s latest and random lists apart', () => {

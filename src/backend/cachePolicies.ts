@@ -33,7 +33,7 @@ const NULL_WHEN_EMPTY_FIELDS = [
 const EMPTY_LIST_FIELDS = ['comments', 'alternativePackageNames', 'tags'] as const;
 
 interface PaginationArgs {
-  pagination?: { start?: number | null; limit?: number | null } | null;
+  pagination?: { start?: number | null; limit?: number | null; pageSize?: number | null } | null;
   filters?: unknown;
   sort?: unknown;
 }
@@ -76,10 +76,16 @@ interface IdIndex {
 // list it is looked up for belongs to a later list, and the ids are read again.
 const idIndexes = new WeakMap<readonly unknown[], IdIndex>();
 
+/** How many entries a page asked for (its `limit`, else its `pageSize`); no bound when it names neither. */
+function askedCount(args: PaginationArgs | null | undefined): number {
+  const asked = args?.pagination?.limit ?? args?.pagination?.pageSize;
+  return typeof asked === 'number' && asked >= 0 ? asked : Number.POSITIVE_INFINITY;
+}
+
 /**
  * A first page (no `start`, or 0) replaces the list; a later page is appended, keeping only entries
  * with a `documentId` and, of entries with the same one, the first. A page whose list is null or
- * not a list is an empty page.
+ * not a list is an empty page; a page holding more entries than it asked for keeps the first it asked for.
  */
 export function mergeApplicationPages(
   stored: readonly unknown[] | undefined,
@@ -87,7 +93,7 @@ export function mergeApplicationPages(
   args: PaginationArgs | null | undefined,
   readField: ReadField,
 ): readonly unknown[] {
-  const incoming: readonly unknown[] = Array.isArray(page) ? page : [];
+  const incoming: readonly unknown[] = Array.isArray(page) ? page.slice(0, askedCount(args)) : [];
   const existing = Array.isArray(stored) ? stored : undefined;
   if (!args?.pagination?.start) return incoming;
   const idOf = (entry: unknown) => {

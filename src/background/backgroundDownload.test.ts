@@ -258,6 +258,29 @@ describe('an ended task', () => {
     expect(tracked.getActiveBackgroundDownloads()).toEqual([]);
     await expect(tracked.getSavedDownloads()).resolves.toEqual([]);
   });
+
+  it.each([
+    ['reads the state file', 'readText', stateFile],
+    ["checks the task's file", 'getInfo', () => trackedFile(app('Sky Racers'))],
+  ] as const)('whose 30 s end while a restore %s stays gone from the list and the file', async (_case, op, uri) => {
+    const sky = app('Sky Racers');
+    const id = await tracked.startBackgroundDownload(sky.apk, sky.title, optionsOf(sky));
+    await transferDone();
+    expect(taskOf(id)?.status).toBe('completed');
+
+    // The restore has the task's entry in hand when the task's time on the list runs out.
+    const callsOfUri = () => filesFake.callsOf(op).filter((call) => call.uri === uri()).length;
+    const before = callsOfUri();
+    const release = filesFake.stall(op, { when: (called) => called === uri() });
+    const restoring = tracked.restoreBackgroundDownloads();
+    await until(() => callsOfUri() > before, 'the stalled call');
+    clock.advance(ENDED_TASK_LINGER_MS);
+    release();
+
+    await expect(restoring).resolves.toEqual([]);
+    expect(tracked.getActiveBackgroundDownloads()).toEqual([]);
+    await expect(tracked.getSavedDownloads()).resolves.toEqual([]);
+  });
 });
 
 describe('cancelling a tracked download', () => {

@@ -63,6 +63,8 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
   const cancelled = new Set<string>();
   /** Tasks from their start until their transfer has ended (or never began). */
   const runs = createRunRegistry();
+  /** Tasks of this run whose time on the list is over: a restore that read their entry before it went lists them no more. */
+  const departed = new Set<string>();
 
   /**
    * Puts the running task's record back under its id, unless it was cancelled: a restore meanwhile
@@ -130,6 +132,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       release();
       endRun();
       deps.setTimer(ENDED_TASK_LINGER_MS, () => {
+        departed.add(task.id);
         tasks.delete(task.id);
         void saved.removeSavedDownload(task.id);
       });
@@ -196,7 +199,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       const restored: DownloadTask[] = [];
       for (const entry of await saved.getSavedDownloads()) {
         const expired = deps.now() - entry.lastUpdated > SAVED_ENTRY_LIFETIME_MS;
-        if (expired || (entry.downloadPath !== '' && !(await files.getInfo(entry.downloadPath)).exists)) {
+        if (expired || (entry.downloadPath !== '' && !(await files.getInfo(entry.downloadPath)).exists) || departed.has(entry.taskId)) {
           await saved.removeSavedDownload(entry.taskId);
           continue;
         }

@@ -66,7 +66,7 @@ function AppCardUniversalView({ app, onPress, rightContent, style, rating, image
         <Text numberOfLines={1} style={[textStyles.bodySmall, { color: theme.colors.secondaryText }]}>
           {category}
         </Text>
-        {typeof rating === 'number' && <RatingStars rating={rating} />}
+        {typeof rating === 'number' && Number.isFinite(rating) && <RatingStars rating={rating} />}
       </View>
       {rightContent}
     </Pressable>

@@ -2,14 +2,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/state/ThemeProvider';
 
+import { shownRating } from './ratingFigure';
+
 export const LIT_STAR_COLOR = '#FFD600';
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** Five stars in a line; star i is lit when i is at most `rating`, so 3.7 lights three. */
 export function RatingStars({ rating }: { rating: number }) {
   const { theme } = useTheme();
+  const shown = shownRating(rating);
   return (
-    <View style={styles.row} role="img" aria-label={`${rating} / 5`} testID="rating-stars">
+    <View style={styles.row} role="img" aria-label={shown === null ? undefined : `${shown} / 5`} testID="rating-stars">
       {STARS.map((star) => {
         const lit = star <= rating;
         return (

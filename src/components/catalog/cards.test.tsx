@@ -116,6 +116,8 @@ describe('stars of the line card', () => {
     [5, 5],
     [7, 5],
     [-1, 0],
+    [Number.POSITIVE_INFINITY, null],
+    [Number.NaN, null],
     ['4', null],
     [undefined, null],
     [null, null],
@@ -177,9 +179,16 @@ describe('what a screen reader says', () => {
     expect(spoken()).toEqual({ label: undefined, texts });
   });
 
-  it('says the line card\'s stars as a picture of the rating', async () => {
-    await renderInHolders(<AppCardUniversal {...lineProps(jest.fn(), { rating: 4.5 })} />);
-    expect(within(screen.getByRole('button')).getByTestId('rating-stars').props).toMatchObject({ role: 'img', 'aria-label': '4.5 / 5' });
+  it.each<[number, string | undefined]>([
+    [4.5, '4.5 / 5'],
+    [0, '0 / 5'],
+    [-7, undefined],
+    [7, undefined],
+  ])("says the line card's stars of rating %p as a picture of the rating: %p", async (rating, label) => {
+    await renderInHolders(<AppCardUniversal {...lineProps(jest.fn(), { rating })} />);
+    const stars = within(screen.getByRole('button')).getByTestId('rating-stars');
+    expect(stars.props).toMatchObject({ role: 'img' });
+    expect(stars.props['aria-label']).toBe(label);
   });
 
   it.each<[string, LanguageCode, Partial<GameCardProps>, string[]]>([

@@ -48,6 +48,17 @@ describe('the updates count', () => {
   });
 });
 
+describe('a package the registry stores twice', () => {
+  it.each<[string, InstalledApp[], number, number]>([
+    ['as two equal records', [record('com.example.a', '1.0.0'), record('com.example.a', '1.0.0')], 1, 1],
+    ['beside another package', [record('com.example.a', '1.0.0'), record('com.example.b', '1.0'), record('com.example.a', '1.0.0')], 2, 2],
+    ['first up to date, then older', [record('com.example.a', '2.0.0'), record('com.example.a', '1.0.0')], 1, 0],
+  ])('%s counts once among the installed and the updates', async (_case, records, installed, updates) => {
+    expect(await countInstalled(registry(...records))).toBe(installed);
+    expect(await countUpdates(registry(...records), CATALOG)).toBe(updates);
+  });
+});
+
 describe('the unread count', () => {
   const notification = (read: boolean | null | undefined, id: number): ServerNotification => ({
     id,

@@ -3,6 +3,7 @@
  * computation fails, and none reports a failure.
  */
 import type { RecordKey, ServerNotificationList } from '@/backend/notificationsApi';
+import { firstOfEach } from '@/services/common/firstOfEach';
 import { needsUpdate } from '@/services/common/versionService';
 import type { InstalledApp } from '@/services/installed/installedApps';
 
@@ -13,10 +14,15 @@ export interface CatalogVersion {
   readonly version?: string | null;
 }
 
-/** The length of the reconciled registry; 0 when the reconciliation fails. */
+/** The reconciled registry with a package stored more than once taken as its first record. */
+async function packagesOnce(sync: () => Promise<readonly InstalledApp[]>): Promise<InstalledApp[]> {
+  return firstOfEach(await sync(), (record) => record.packageName);
+}
+
+/** The number of packages in the reconciled registry; 0 when the reconciliation fails. */
 export async function countInstalled(sync: () => Promise<readonly InstalledApp[]>): Promise<number> {
   try {
-    return (await sync()).length;
+    return (await packagesOnce(sync)).length;
   } catch {
     return 0;
   }
@@ -28,16 +34,16 @@ function versionText(version: unknown): string {
 }
 
 /**
- * The registry records that have a newer version in the catalog, each matched to the first
- * application with its package name or its catalog id. A matched pair without a version text
- * cannot be compared, and any failure, counts 0.
+ * The registry's packages that have a newer version in the catalog, each matched to the first
+ * application with its package name or its catalog id; a package stored twice counts once. A
+ * matched pair without a version text cannot be compared, and any failure, counts 0.
  */
 export async function countUpdates(
   sync: () => Promise<readonly InstalledApp[]>,
   applications: readonly CatalogVersion[],
 ): Promise<number> {
   try {
-    const registry = await sync();
+    const registry = await packagesOnce(sync);
     let count = 0;
     for (const record of registry) {
       const match = applications.find(

@@ -17,6 +17,7 @@ import {
   UPDATE_RATING,
 } from '@/backend/documents';
 import { REPORT_GRAPHQL_ERRORS } from '@/backend/graphqlErrorsLink';
+import { isRecord } from '@/backend/restJson';
 
 /** What a write needs of the GraphQL client. */
 export type WriteClient = Pick<ApolloClient, 'mutate'>;
@@ -37,13 +38,14 @@ function refetchOf(target: WriteTarget, withRatings: boolean) {
   return withRatings && target.signedIn ? [details, { query: GET_APPLICATION_RATINGS, variables }] : [details];
 }
 
-async function write(
+/** The written record the answer gives under `resultField`; null for a refused write or a failed transfer. */
+async function writeRecord(
   client: WriteClient,
   mutation: DocumentNode,
   resultField: string,
   variables: Record<string, unknown>,
   refetchQueries: ReturnType<typeof refetchOf>,
-): Promise<boolean> {
+): Promise<unknown> {
   try {
     const result = await client.mutate<Record<string, unknown>>({
       mutation,
@@ -51,10 +53,14 @@ async function write(
       refetchQueries,
       ...REPORT_GRAPHQL_ERRORS,
     });
-    return !result.error && result.data?.[resultField] != null;
+    return result.error ? null : (result.data?.[resultField] ?? null);
   } catch {
-    return false;
+    return null;
   }
+}
+
+async function write(...args: Parameters<typeof writeRecord>): Promise<boolean> {
+  return (await writeRecord(...args)) !== null;
 }
 
 /** A new comment, or a reply when `parent` is given; `content` goes as typed. */
@@ -87,16 +93,22 @@ export function deleteComment(client: WriteClient, target: WriteTarget, commentI
   return write(client, DELETE_COMMENT, 'deleteComment', { documentId: commentId }, refetchOf(target, false));
 }
 
-/** Changes the user's existing rating when there is one, else creates it. */
-export function sendRating(
+/** A rating the backend took, and its documentId when the answer gave one. */
+export interface SavedRating {
+  readonly documentId?: string;
+}
+
+/** Changes the user's existing rating when there is one, else creates it; null when the write failed. */
+export async function sendRating(
   client: WriteClient,
   target: WriteTarget,
   input: { value: number; userDocumentId: string; existingRatingId?: string },
-): Promise<boolean> {
+): Promise<SavedRating | null> {
   const refetch = refetchOf(target, true);
-  if (input.existingRatingId) {
-    return write(client, UPDATE_RATING, 'updateRating', { documentId: input.existingRatingId, data: { value: input.value } }, refetch);
-  }
-  const data = { value: input.value, application: target.appId, user: input.userDocumentId };
-  return write(client, CREATE_RATING, 'createRating', { data }, refetch);
+  const saved = input.existingRatingId
+    ? await writeRecord(client, UPDATE_RATING, 'updateRating', { documentId: input.existingRatingId, data: { value: input.value } }, refetch)
+    : await writeRecord(client, CREATE_RATING, 'createRating', { data: { value: input.value, application: target.appId, user: input.userDocumentId } }, refetch);
+  if (saved === null) return null;
+  const documentId = isRecord(saved) && typeof saved.documentId === 'string' && saved.documentId !== '' ? saved.documentId : input.existingRatingId;
+  return documentId ? { documentId } : {};
 }

@@ -140,21 +140,29 @@ export function useAppSocial(input: AppSocialInput) {
     [guard, openThread],
   );
 
+  /**
+   * The latest rating request of this page and whose it is. A press while it runs waits for it
+   * and then changes the rating it saved, so one user never creates two ratings of one app.
+   */
+  const lastRating = useRef<{ owner: string; request: Promise<string | undefined> } | null>(null);
   const handleSetRating = useCallback(
     async (value: number) => {
       if (!guard('appDetailsScreen.settingRating') || !user) return;
-      setSubmitting(true);
-      const existing = getUserRating(user.documentId, ratings, ratingsError);
-      const ok = await sendRating(client, deps.target, {
-        value,
-        userDocumentId: user.documentId,
-        existingRatingId: existing?.documentId ?? undefined,
-      });
-      setSubmitting(false);
-      if (ok) alerts.show(t('success'), t('appDetailsScreen.ratingSaved', { rating: value }));
-      else alerts.show(t('error'), t('appDetailsScreen.ratingFailed'));
+      const owner = `${appId}\n${user.documentId}`;
+      const earlier = lastRating.current?.owner === owner ? lastRating.current.request : undefined;
+      const request = (async () => {
+        const known = (await earlier) ?? getUserRating(user.documentId, ratings, ratingsError)?.documentId ?? undefined;
+        setSubmitting(true);
+        const saved = await sendRating(client, deps.target, { value, userDocumentId: user.documentId, existingRatingId: known });
+        setSubmitting(false);
+        if (saved) alerts.show(t('success'), t('appDetailsScreen.ratingSaved', { rating: value }));
+        else alerts.show(t('error'), t('appDetailsScreen.ratingFailed'));
+        return saved?.documentId ?? known;
+      })();
+      lastRating.current = { owner, request };
+      await request;
     },
-    [guard, user, ratings, ratingsError, client, deps.target, t],
+    [guard, user, appId, ratings, ratingsError, client, deps.target, t],
   );
 
   const favorite = isFavorite(user?.favorites, appId);

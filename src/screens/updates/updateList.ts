@@ -1,3 +1,4 @@
+import type { DownloadTask } from '@/background/downloadTask';
 import { firstOfEach } from '@/services/common/firstOfEach';
 import { needsUpdate } from '@/services/common/versionService';
 import type { InstalledApp } from '@/services/installed/installedApps';
@@ -38,3 +39,24 @@ export async function updateInTurn<T>(candidates: readonly T[], update: (candida
   }
 }
 
+
+/**
+ * The download holder's entry of an update this screen runs, under the application's catalog id,
+ * so the application's page shows the update's progress as its own.
+ */
+export function updateDownloadTask(candidate: UpdateCandidate, link: string, startedAt: number): DownloadTask {
+  const { remote } = candidate;
+  return {
+    id: `${remote.documentId || candidate.packageName}-${startedAt}`,
+    appName: remote.title || candidate.appName,
+    apkUrl: link,
+    progress: 0,
+    downloadSpeed: '',
+    timeRemaining: '',
+    status: 'downloading',
+    ...(remote.documentId ? { appDocumentId: remote.documentId } : {}),
+    packageName: remote.packageName || candidate.packageName,
+    ...(remote.icon?.url ? { icon: remote.icon.url } : {}),
+    version: remote.version,
+  };
+}

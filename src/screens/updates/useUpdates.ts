@@ -7,10 +7,13 @@ import { downloadAndInstallAPK, type DownloadAndInstall } from '@/services/downl
 import { getInstalledApps, onInstalledAppsChange, type InstalledApp } from '@/services/installed/installedApps';
 import { showUpdatesAvailableNotification } from '@/services/notifications/notificationService';
 import { checkAndAutoUpdate, getAutoUpdateSettings, type UpdateCandidate } from '@/services/updates/autoUpdate';
+import { useDownload } from '@/state/DownloadProvider';
 
-import { findUpdateCandidates, updateInTurn } from './updateList';
+import { findUpdateCandidates, updateDownloadTask, updateInTurn } from './updateList';
 
 export interface UpdatesDeps {
+  /** Milliseconds since the epoch: the holder entry's id. */
+  readonly now: () => number;
   readonly getInstalledApps: () => Promise<InstalledApp[]>;
   /** Tells of each change written to the registry; gives the function that stops listening. */
   readonly onInstalledAppsChange: (listener: (records: readonly InstalledApp[]) => void) => () => void;
@@ -21,6 +24,7 @@ export interface UpdatesDeps {
 }
 
 const APP_DEPS: UpdatesDeps = {
+  now: () => Date.now(),
   getInstalledApps,
   onInstalledAppsChange,
   downloadAndInstallAPK,
@@ -62,6 +66,7 @@ function withoutKey<V>(record: Readonly<Record<string, V>>, key: string): Record
  */
 export function useUpdates(deps: UpdatesDeps = APP_DEPS): UpdatesState {
   const isFocused = useIsFocused();
+  const { addDownload, updateDownload } = useDownload();
   const { data, refetch } = useQuery<ApplicationsAnswer>(GET_APPLICATIONS, {
     variables: UPDATES_QUERY_VARIABLES,
     fetchPolicy: 'cache-and-network',
@@ -134,13 +139,17 @@ export function useUpdates(deps: UpdatesDeps = APP_DEPS): UpdatesState {
       if (!remote.apk || updatingNow.current.has(packageName)) return;
       updatingNow.current.add(packageName);
       setUpdating((current) => ({ ...current, [packageName]: null }));
+      // Listed in the download holder too, so the application's page follows this update.
+      const task = updateDownloadTask(candidate, remote.apk, deps.now());
+      addDownload(task);
       try {
         await deps.downloadAndInstallAPK(
           remote.apk,
-          remote.title || candidate.appName,
+          task.appName,
           true,
-          (percent) => {
+          (percent, downloadSpeed, timeRemaining) => {
             if (mounted.current) setUpdating((current) => (packageName in current ? { ...current, [packageName]: percent } : current));
+            updateDownload(task.id, { progress: percent, downloadSpeed: downloadSpeed || '', timeRemaining: timeRemaining || '' });
           },
           {
             icon: remote.icon?.url,
@@ -155,7 +164,7 @@ export function useUpdates(deps: UpdatesDeps = APP_DEPS): UpdatesState {
         if (mounted.current) setUpdating((current) => withoutKey(current, packageName));
       }
     },
-    [refresh, deps],
+    [refresh, deps, addDownload, updateDownload],
   );
 
   const handleUpdateAllSequential = useCallback(async () => {

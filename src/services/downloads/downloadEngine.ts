@@ -4,7 +4,7 @@ import { obbInstaller, type ObbInstaller } from '@/platform/obbInstaller';
 
 import { installAPK, type InstallationRecord } from './apkInstaller';
 import { clearAppCache } from './cacheSweep';
-import { downloadFailureMessage, refusedLinkMessage, unansweredTransferMessage } from './downloadFailureText';
+import { downloadFailureMessage, failureWithoutStatusMessage } from './downloadFailureText';
 import { downloadKeyOf, packageFileName } from './downloadFileNames';
 import type { DownloadOutcome } from './downloadOutcome';
 import { clampPercent, createProgressMeter, packageBarPercent } from './downloadProgress';
@@ -177,7 +177,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
     try {
       const packageLink = normalizeApkUrl(absolutePackageLink(link, API_URL));
       packageUri = files.documentDirectory() + packageFileName(appName, key);
-      if (!isAllowedPackageLink(packageLink)) throw new DownloadFailure(refusedLinkMessage(isUpdate));
+      if (!isAllowedPackageLink(packageLink)) throw new DownloadFailure(failureWithoutStatusMessage(isUpdate));
 
       const notificationId =
         (await showSystemDownloadNotification(appName, 0, '', '', options.documentId).catch(() => null)) ?? FALLBACK_NOTIFICATION_ID;
@@ -215,7 +215,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
       );
       inFlight.set(key, transfer);
       const result = await transfer.download().catch((error: unknown) => {
-        throw error instanceof TransferStalledError ? new DownloadFailure(unansweredTransferMessage(isUpdate)) : error;
+        throw error instanceof TransferStalledError ? new DownloadFailure(failureWithoutStatusMessage(isUpdate)) : error;
       });
       inFlight.delete(key);
       stopIfCancelled();

@@ -1,4 +1,4 @@
-import { downloadFailureMessage, refusedLinkMessage } from './downloadFailureText';
+import { downloadFailureMessage, failureWithoutStatusMessage } from './downloadFailureText';
 import { downloadKeyOf, obbZipFileName, packageFileName, trackedPackageFileName } from './downloadFileNames';
 
 describe('file names', () => {
@@ -46,8 +46,8 @@ describe('failure texts', () => {
     expect(downloadFailureMessage(status, isUpdate)).toBe(text);
   });
 
-  it('names a refused link without a status', () => {
-    expect(refusedLinkMessage(false)).toBe('Ошибка загрузки');
-    expect(refusedLinkMessage(true)).toBe('Ошибка обновления');
+  it('names a refused link and a stalled transfer without a status', () => {
+    expect(failureWithoutStatusMessage(false)).toBe('Ошибка загрузки');
+    expect(failureWithoutStatusMessage(true)).toBe('Ошибка обновления');
   });
 });

@@ -23,6 +23,10 @@ describe('normalizeApkUrl', () => {
     ['a GitHub path on another host keeps /blob/', 'https://cdn.example.com/github.com/a/blob/b.apk', 'https://cdn.example.com/github.com/a/blob/b.apk'],
     ['a host that only starts like GitHub keeps /blob/', 'https://github.com.cdn.example/a/blob/b.apk', 'https://github.com.cdn.example/a/blob/b.apk'],
     ['a Dropbox path on another host keeps ?dl=0', 'https://cdn.example.com/dropbox.com/a.apk?dl=0', 'https://cdn.example.com/dropbox.com/a.apk?dl=0'],
+    ['a GitHub host in capitals still becomes its raw file', 'https://GitHub.com/u/r/blob/main/a.apk', 'https://raw.githubusercontent.com/u/r/main/a.apk'],
+    ['a GitHub link with scheme and host in capitals becomes its raw file', 'HTTPS://GITHUB.COM/u/r/blob/main/a.apk', 'https://raw.githubusercontent.com/u/r/main/a.apk'],
+    ['a GitHub host after a backslash is not the host', 'https://cdn.example\\@github.com/u/r/blob/a.apk', 'https://cdn.example\\@github.com/u/r/blob/a.apk'],
+    ['a Drive host in capitals is still Drive', 'https://Drive.Google.com/file/d/ABC/view', 'https://drive.google.com/uc?export=download&id=ABC'],
     ['a Dropbox host in capitals is still Dropbox', 'https://WWW.DropBox.com/s/abc/app.apk?dl=0', 'https://WWW.DropBox.com/s/abc/app.apk?dl=1'],
     ['the empty text', '', ''],
   ])('%s', (_case, link, expected) => {

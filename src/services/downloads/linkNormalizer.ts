@@ -1,30 +1,21 @@
 // Package links as editors type them into the catalog are often the page of a file-sharing service
 // rather than the file. These are the services' public endpoints that deliver the file itself.
+import { linkParts } from './linkAuthority';
+
 const GITHUB_HOST = 'github.com';
-const GITHUB_ORIGIN = 'https://github.com/';
+/** The web origin, however its scheme and host are written: hosts and schemes know no case. */
+const GITHUB_ORIGIN = /https:\/\/github\.com\//i;
 const GITHUB_RAW_ORIGIN = 'https://raw.githubusercontent.com/';
 const DROPBOX_HOST = 'dropbox.com';
 const DRIVE_HOST = 'drive.google.com';
 const DRIVE_DOWNLOAD = 'https://drive.google.com/uc?export=download&id=';
-
-/** A link's scheme and authority, and what follows them. */
-const ABSOLUTE_LINK = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)(.*)$/s;
-
-/** The host a link names, in lower case, without user and port; null for a relative link. */
-function hostOf(link: string): { host: string; rest: string } | null {
-  const match = ABSOLUTE_LINK.exec(link);
-  if (!match) return null;
-  const authority = (match[1] ?? '').slice((match[1] ?? '').lastIndexOf('@') + 1);
-  const host = authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : (authority.split(':')[0] ?? '');
-  return { host: host.toLowerCase(), rest: match[2] ?? '' };
-}
 
 /** The host is the service's own or one of its subdomains. */
 const isHostOf = (host: string, service: string) => host === service || host.endsWith(`.${service}`);
 
 function normalize(url: string): string {
   let link = url.trim();
-  const parts = hostOf(link);
+  const parts = linkParts(link);
   if (!parts) return link;
 
   if (isHostOf(parts.host, GITHUB_HOST) && link.includes('/blob/')) {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { ratingText, shownRating } from '@/components/catalog/ratingFigure';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -25,14 +26,15 @@ export function RatingBlock({ average, signedIn, onStar }: Props) {
   const { t } = useLanguage();
   const { theme } = useTheme();
   const { colors } = theme;
+  const shown = shownRating(average);
   return (
     <View testID="rating-block" style={styles.block}>
       <WavyDivider color={colors.divider} />
-      <Text testID="rating-average" style={[styles.average, { color: colors.primary }]}>{average.toFixed(1)}</Text>
+      <Text testID="rating-average" style={[styles.average, { color: colors.primary }]}>{ratingText(average)}</Text>
       <View style={styles.stars}>
         {[1, 2, 3, 4, 5].map((n) => (
           <Pressable key={n} testID={`rating-star-${n}`} role="button" aria-label={t('common.rateStars', { count: n })} onPress={() => onStar(n)} hitSlop={4}>
-            <StarIcon filled={average >= n} />
+            <StarIcon filled={shown !== null && shown >= n} />
           </Pressable>
         ))}
       </View>

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ratingText } from '@/components/catalog/ratingFigure';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -28,8 +29,9 @@ export function StatisticsLine({ record, average, votes, realSizeMb }: Props) {
   const { colors } = theme;
   const soon = !!record.soon;
   const mb = t('appDetailsScreen.sizeUnitMB');
+  const rating = ratingText(average);
   const items = [
-    { key: 'rating', value: soon ? 'N/A' : `${average.toFixed(1)} ★`, label: soon ? t('appDetailsScreen.comingSoon') : t('appDetailsScreen.votes', { count: votes }) },
+    { key: 'rating', value: soon ? 'N/A' : rating && `${rating} ★`, label: soon ? t('appDetailsScreen.comingSoon') : t('appDetailsScreen.votes', { count: votes }) },
     { key: 'installs', value: soon ? 'TBA' : formatDownloads(record.downloads), label: t('appDetailsScreen.installCount') },
     { key: 'version', value: soon ? 'TBA' : record.version || '1.0+', label: t('appDetailsScreen.version') },
     { key: 'size', value: soon ? 'TBA' : `${sizeFigure(realSizeMb, record.size)} ${mb}`, label: t('appDetailsScreen.size') },
