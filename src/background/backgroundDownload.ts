@@ -6,15 +6,18 @@ import { restoredTask } from '@/background/savedDownloadRecord';
 import { createSavedDownloads, type SavedDownloads } from '@/background/savedDownloads';
 import {
   dismissCancelledNotifications,
+  dismissProgressNotification,
   postCompletedNotifications,
   postFailureNotification,
   postProgressNotification,
   postStartNotification,
+  progressNoticeOf,
 } from '@/background/trackedNotifications';
 import { newTrackedTask, type TrackedTask } from '@/background/trackedTask';
 import type { DownloadOptions } from '@/services/downloads/downloadEngine';
 import { createProgressMeter } from '@/services/downloads/downloadProgress';
 import { holdFile } from '@/services/downloads/filesInUse';
+import { foregroundDownloads, type ForegroundDownloads } from '@/services/downloads/foregroundDownloads';
 import { isAllowedPackageLink } from '@/services/downloads/packageLinkPolicy';
 import { MIN_PACKAGE_BYTES, startsAsPackage } from '@/services/downloads/packageSignature';
 import { createPackageTransfer, TransferStalledError } from '@/services/downloads/packageTransfer';
@@ -36,7 +39,12 @@ export interface BackgroundDownloadDeps {
   readonly setTimer: (ms: number, run: () => void) => void;
   /** A transfer that receives nothing for this long fails; 60000 ms unless given. */
   readonly transferIdleLimitMs?: number;
+  /** The foreground service that keeps the app alive while downloads run; the app's own unless given. */
+  readonly foreground?: ForegroundDownloads;
 }
+
+/** The tracked download `taskId` among all the app's downloads. */
+const trackedRun = (taskId: string) => `tracked:${taskId}`;
 
 /** A failure whose text the failure notification shows. */
 class TrackedFailure extends Error {}
@@ -61,8 +69,9 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
   const tasks = new Map<string, DownloadTask>();
   const transfers = new Map<string, Transfer>();
   const cancelled = new Set<string>();
-  /** Tasks from their start until their transfer has ended (or never began). */
-  const runs = createRunRegistry();
+  const foreground = deps.foreground ?? foregroundDownloads;
+  /** Tasks from their start until their transfer has ended (or never began); each keeps the foreground service. */
+  const runs = createRunRegistry((taskId) => foreground.begin(trackedRun(taskId)));
 
   /**
    * Puts the running task's record back under its id, unless it was cancelled: a restore meanwhile
@@ -83,7 +92,9 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       task.timeRemaining = reading.timeText;
       keep(task);
       void saved.saveDownloadState(task);
-      if (Math.abs(reading.percent - before) >= 1) postProgressNotification(task).catch(() => undefined);
+      if (Math.abs(reading.percent - before) >= 1) {
+        foreground.progress(trackedRun(task.id), progressNoticeOf(task), () => postProgressNotification(task));
+      }
     };
   }
 
@@ -154,7 +165,10 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
     const endRun = runs.begin(task.id) ?? (() => undefined);
     try {
       await saved.saveDownloadState(task);
-      if (!cancelled.has(task.id)) await postStartNotification(task);
+      if (!cancelled.has(task.id)) {
+        await postStartNotification(task);
+        foreground.ownNotificationShown(trackedRun(task.id), () => dismissProgressNotification(task.id));
+      }
     } catch (error) {
       endRun();
       throw error;
