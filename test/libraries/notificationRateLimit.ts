@@ -17,13 +17,13 @@ const RATE_ALPHA = 0.8;
 const MINIMUM_DT_S = 0.0005;
 
 class NotificationRateLimit {
-  /** Milliseconds; the tests of timing put their own clock here. */
-  now: () => number = () => Date.now();
+  /** Milliseconds on a steady clock (the system's elapsed real time); the tests of timing put their own here. */
+  now: () => number = () => performance.now();
   private lastEventAt: number | null = null;
   private interarrival: number | null = null;
 
   reset(): void {
-    this.now = () => Date.now();
+    this.now = () => performance.now();
     this.lastEventAt = null;
     this.interarrival = null;
   }

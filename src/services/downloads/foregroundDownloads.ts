@@ -105,14 +105,18 @@ export function createForegroundDownloads(deps: ForegroundDownloadsDeps) {
 
   return {
     /**
-     * A download begins (`id` names it among all downloads): the first one asks for the service.
+     * A download begins (`id` names it among all downloads) and asks for the service unless it runs.
      * Gives the function that ends it; the last one to end stops the service.
      */
     begin(id: string): () => void {
       const fresh = runs.size === 0;
       runs.set(id, { notice: null, dismissOwn: null, ownDismissed: false });
-      if (phase === 'stopped' || (fresh && phase === 'refused')) startService();
-      else if (fresh && phase === 'running') showFirstRun();
+      // Each press comes while the app is in front: a service refused or stopped meanwhile is asked for again.
+      if (phase === 'running' && deps.service.isRunning()) {
+        if (fresh) showFirstRun();
+      } else if (phase !== 'starting') {
+        startService();
+      }
       return () => end(id);
     },
 

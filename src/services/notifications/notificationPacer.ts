@@ -8,7 +8,7 @@
 export const MIN_POST_SPACING_MS = 250;
 
 export interface NotificationPacerDeps {
-  /** Milliseconds. */
+  /** Milliseconds, steadily increasing. */
   readonly now: () => number;
   /** Runs `run` once, `ms` from now. */
   readonly setTimer: (ms: number, run: () => void) => void;
@@ -43,15 +43,18 @@ export function createNotificationPacer(deps: NotificationPacerDeps) {
     for (const waiter of waiters) waiter();
   }
 
-  function pump(): void {
+  /** Sends what waits, each in its turn; `waited` when the timer of a turn has just run out. */
+  function pump(waited = false): void {
+    let turnDue = waited;
     while (queue.length > 0) {
-      const wait = lastPostAt + MIN_POST_SPACING_MS - deps.now();
+      const wait = turnDue ? 0 : lastPostAt + MIN_POST_SPACING_MS - deps.now();
+      turnDue = false;
       if (wait > 0) {
         if (!timerSet) {
           timerSet = true;
           deps.setTimer(wait, () => {
             timerSet = false;
-            pump();
+            pump(true);
           });
         }
         return;

@@ -4,7 +4,8 @@ import { createNotificationPacer } from './notificationPacer';
 
 /** The one pacer of every notification the app posts, its foreground service's included. */
 export const notificationPacer = createNotificationPacer({
-  now: () => Date.now(),
+  // The system measures its rate on a steady clock, which a change of the wall clock leaves alone.
+  now: () => performance.now(),
   setTimer: (ms, run) => void setTimeout(run, ms),
 });
 
