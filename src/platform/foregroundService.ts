@@ -16,8 +16,8 @@ const ICON = { name: 'notification_icon', type: 'drawable' };
 const COLOR = '#2ABB43';
 
 let running = false;
-/** Ends the task that holds the service, and settles a start still waiting. */
-let release: (() => void) | null = null;
+/** Settles a start still waiting for its task: the service did not come. */
+let abandon: (() => void) | null = null;
 
 const content = ({ title, text, percent }: ServiceNotice) => ({
   taskTitle: title,
@@ -28,17 +28,13 @@ const content = ({ title, text, percent }: ServiceNotice) => ({
 export const foregroundService: ForegroundServicePlatform = {
   start(notice) {
     return new Promise<boolean>((resolve) => {
-      const held = new Promise<void>((done) => {
-        release = () => {
-          running = false;
-          resolve(false);
-          done();
-        };
-      });
-      const task = async () => {
+      abandon = () => resolve(false);
+      // The service's task: it begins once the service is in the foreground, and lasts until
+      // `stop` ends the service.
+      const task = () => {
         running = true;
         resolve(true);
-        await held;
+        return new Promise<void>(() => undefined);
       };
       BackgroundService.start(task, {
         taskName: TASK_NAME,
@@ -46,7 +42,7 @@ export const foregroundService: ForegroundServicePlatform = {
         color: COLOR,
         foregroundServiceType: ['dataSync'],
         ...content(notice),
-      }).catch(() => release?.());
+      }).catch(() => resolve(false));
     });
   },
 
@@ -58,8 +54,9 @@ export const foregroundService: ForegroundServicePlatform = {
   },
 
   async stop() {
-    release?.();
-    release = null;
+    running = false;
+    abandon?.();
+    abandon = null;
     await BackgroundService.stop();
   },
 };
