@@ -32,6 +32,8 @@ import { notificationRateLimit } from './notificationRateLimit';
 const P = 'android.permission.';
 const SERVICE_NOTIFICATION_ID = 92901;
 const CHANNEL_ID = 'RN_BACKGROUND_ACTIONS_CHANNEL';
+/** The notification icon the expo-notifications plugin draws, and the launcher's. */
+const RESOURCES = ['drawable/notification_icon', 'mipmap/ic_launcher'];
 
 /** What the library's JavaScript hands its native module. */
 export interface TaskOptions {
@@ -63,7 +65,7 @@ class BackgroundActionsFake {
   /** The permissions the merged manifest requests. */
   permissions = new Set([`${P}FOREGROUND_SERVICE`, `${P}FOREGROUND_SERVICE_DATA_SYNC`, `${P}WAKE_LOCK`]);
   /** Drawables the app's resources hold, by type. */
-  readonly resources = new Set(['drawable/notification_icon', 'mipmap/ic_launcher']);
+  resources = new Set(RESOURCES);
   /** The system refuses the service's move into the foreground (the service then stops itself). */
   refuseForeground = false;
 
@@ -88,6 +90,7 @@ class BackgroundActionsFake {
     this.apiLevel = 34;
     this.manifestServiceTypes = ['dataSync'];
     this.permissions = new Set([`${P}FOREGROUND_SERVICE`, `${P}FOREGROUND_SERVICE_DATA_SYNC`, `${P}WAKE_LOCK`]);
+    this.resources = new Set(RESOURCES);
     this.refuseForeground = false;
     this.inForeground = false;
     this.shown = null;
