@@ -144,3 +144,33 @@ describe('a download’s progress events come far faster than Android takes upda
     expect(lastShown()).toMatch(/^100% • /);
   });
 });
+
+describe('two downloads at once: one progress notification each', () => {
+  it('the service shows the first; the second posts its own until the first ends, then the service takes it over', async () => {
+    const short = app('Sky Racers');
+    const long = app('Desert Rally');
+    const tracked = createBackgroundDownloads(createManualClock());
+    const first = await tracked.startBackgroundDownload(short.apk, short.title, optionsOf(short));
+    const road = createRoad();
+    installerInstalls(long.packageName);
+    let firstRanWhenSecondMoved = false;
+    const second = road.downloadAndInstallAPK(long.apk, long.title, false, (percent) => {
+      if (percent > 0 && tracked.isBackgroundDownloadRunning(first)) firstRanWhenSecondMoved = true;
+    }, optionsOf(long));
+    await expect(second).resolves.toEqual({ kind: 'installerOpened' });
+    await serviceStopped();
+    expect(firstRanWhenSecondMoved).toBe(true);
+
+    // The service showed the first download, then the second, up to its end.
+    const titles = serviceTitles().slice(1);
+    expect([...new Set(titles)]).toEqual([`Скачивание ${short.title}`, `Скачивание ${long.title}`]);
+    expect(serviceBar()).toEqual({ max: 100, value: 100, indeterminate: false });
+    // The first's start notice gave way to the service at once; the second's own notification
+    // showed its progress while the first was shown, and gave way once the service took it over.
+    const own = notificationsFake.postsOfType('download_progress');
+    expect(own.length).toBeGreaterThan(1);
+    expect(new Set(own.map((post) => post.identifier)).size).toBe(1);
+    expect(notificationsFake.dismissals).toEqual([`bg-download-${first}`, own[0]?.identifier]);
+    expect(notificationsFake.dropped).toEqual([]);
+  });
+});
