@@ -139,9 +139,6 @@ export function createForegroundDownloads(deps: ForegroundDownloadsDeps) {
       }
       postOwn().catch(() => undefined);
     },
-
-    /** Whether the service runs and shows the download `id`. */
-    shows: serviceShows,
   };
 }
 
