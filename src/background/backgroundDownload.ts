@@ -17,7 +17,7 @@ import { newTrackedTask, type TrackedTask } from '@/background/trackedTask';
 import type { DownloadOptions } from '@/services/downloads/downloadEngine';
 import { createProgressMeter } from '@/services/downloads/downloadProgress';
 import { holdFile } from '@/services/downloads/filesInUse';
-import { foregroundDownloads, type ForegroundDownloads } from '@/services/downloads/foregroundDownloads';
+import { foregroundDownloads } from '@/services/downloads/foregroundDownloads';
 import { isAllowedPackageLink } from '@/services/downloads/packageLinkPolicy';
 import { MIN_PACKAGE_BYTES, startsAsPackage } from '@/services/downloads/packageSignature';
 import { createPackageTransfer, TransferStalledError } from '@/services/downloads/packageTransfer';
@@ -39,8 +39,6 @@ export interface BackgroundDownloadDeps {
   readonly setTimer: (ms: number, run: () => void) => void;
   /** A transfer that receives nothing for this long fails; 60000 ms unless given. */
   readonly transferIdleLimitMs?: number;
-  /** The foreground service that keeps the app alive while downloads run; the app's own unless given. */
-  readonly foreground?: ForegroundDownloads;
 }
 
 /** The tracked download `taskId` among all the app's downloads. */
@@ -69,9 +67,8 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
   const tasks = new Map<string, DownloadTask>();
   const transfers = new Map<string, Transfer>();
   const cancelled = new Set<string>();
-  const foreground = deps.foreground ?? foregroundDownloads;
   /** Tasks from their start until their transfer has ended (or never began); each keeps the foreground service. */
-  const runs = createRunRegistry((taskId) => foreground.begin(trackedRun(taskId)));
+  const runs = createRunRegistry((taskId) => foregroundDownloads.begin(trackedRun(taskId)));
 
   /**
    * Puts the running task's record back under its id, unless it was cancelled: a restore meanwhile
@@ -93,7 +90,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       keep(task);
       void saved.saveDownloadState(task);
       if (Math.abs(reading.percent - before) >= 1) {
-        foreground.progress(trackedRun(task.id), progressNoticeOf(task), () => postProgressNotification(task));
+        foregroundDownloads.progress(trackedRun(task.id), progressNoticeOf(task), () => postProgressNotification(task));
       }
     };
   }
@@ -167,7 +164,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       await saved.saveDownloadState(task);
       if (!cancelled.has(task.id)) {
         await postStartNotification(task);
-        foreground.ownNotificationShown(trackedRun(task.id), () => dismissProgressNotification(task.id));
+        foregroundDownloads.ownNotificationShown(trackedRun(task.id), () => dismissProgressNotification(task.id));
       }
     } catch (error) {
       endRun();

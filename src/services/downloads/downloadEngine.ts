@@ -9,7 +9,7 @@ import { downloadKeyOf, packageFileName } from './downloadFileNames';
 import type { DownloadOutcome } from './downloadOutcome';
 import { clampPercent, createProgressMeter, packageBarPercent } from './downloadProgress';
 import { holdFile } from './filesInUse';
-import { foregroundDownloads, type ForegroundDownloads } from './foregroundDownloads';
+import { foregroundDownloads } from './foregroundDownloads';
 import { normalizeApkUrl } from './linkNormalizer';
 import { createRunRegistry } from './runRegistry';
 import {
@@ -71,8 +71,6 @@ export interface DownloadEngineDeps {
   readonly obbInstaller: ObbInstaller | null;
   /** A package or OBB transfer that receives nothing for this long fails; 60000 ms unless given. */
   readonly transferIdleLimitMs?: number;
-  /** The foreground service that keeps the app alive while downloads run; the app's own unless given. */
-  readonly foreground?: ForegroundDownloads;
 }
 
 /** The engine's download of `key` among all the app's downloads. */
@@ -121,9 +119,8 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
   const inFlight = new Map<string, Transfer>();
   /** Keys whose download was cancelled; a mark lives until that download ends. */
   const cancelled = new Set<string>();
-  const foreground = deps.foreground ?? foregroundDownloads;
   /** Keys with a download under way, from its first step to its last; each keeps the foreground service. */
-  const running = createRunRegistry((key) => foreground.begin(engineRun(key)));
+  const running = createRunRegistry((key) => foregroundDownloads.begin(engineRun(key)));
 
   /**
    * Stops the download of this key wherever it stands: a running transfer is paused and its file
@@ -161,7 +158,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
       } catch {
         // A caller's failing screen update does not stop the transfer.
       }
-      foreground.progress(engineRun(key), progressNotice(appName, shown, reading.speedText, reading.timeText), () =>
+      foregroundDownloads.progress(engineRun(key), progressNotice(appName, shown, reading.speedText, reading.timeText), () =>
         updateSystemDownloadNotification(notificationId, appName, shown, reading.speedText, reading.timeText, options.documentId),
       );
     };
@@ -192,7 +189,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
 
       const notificationId =
         (await showSystemDownloadNotification(appName, 0, '', '', options.documentId).catch(() => null)) ?? FALLBACK_NOTIFICATION_ID;
-      foreground.ownNotificationShown(engineRun(key), () => dismissSystemNotification(notificationId));
+      foregroundDownloads.ownNotificationShown(engineRun(key), () => dismissSystemNotification(notificationId));
       await clearAppCache();
 
       const { zipFileUrl, packageName } = options;

@@ -73,10 +73,10 @@ export function createForegroundDownloads(deps: ForegroundDownloadsDeps) {
         answer = deps.service.start(STARTING_NOTICE);
       })
       .then(() => answer)
-      .then((runs_) => {
+      .then((serviceCame) => {
         if (started !== generation) return;
-        phase = runs_ ? 'running' : 'refused';
-        if (runs_) showFirstRun();
+        phase = serviceCame ? 'running' : 'refused';
+        if (serviceCame) showFirstRun();
       })
       .catch(() => {
         if (started === generation) phase = 'refused';
