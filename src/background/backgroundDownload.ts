@@ -164,7 +164,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       await saved.saveDownloadState(task);
       if (!cancelled.has(task.id)) {
         await postStartNotification(task);
-        foregroundDownloads.ownNotificationShown(trackedRun(task.id), () => dismissProgressNotification(task.id));
+        foregroundDownloads.ownNotificationShown(trackedRun(task.id), progressNoticeOf(task), () => dismissProgressNotification(task.id));
       }
     } catch (error) {
       endRun();

@@ -189,7 +189,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
 
       const notificationId =
         (await showSystemDownloadNotification(appName, 0, '', '', options.documentId).catch(() => null)) ?? FALLBACK_NOTIFICATION_ID;
-      foregroundDownloads.ownNotificationShown(engineRun(key), () => dismissSystemNotification(notificationId));
+      foregroundDownloads.ownNotificationShown(engineRun(key), progressNotice(appName, 0, '', ''), () => dismissSystemNotification(notificationId));
       await clearAppCache();
 
       const { zipFileUrl, packageName } = options;

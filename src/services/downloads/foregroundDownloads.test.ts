@@ -79,6 +79,9 @@ describe('the foreground service through a download’s life', () => {
     // Its channel neither sounds nor vibrates; the service starts with the download channel's texts.
     expect(foregroundServiceFake.channel).toMatchObject({ importance: 'low', name: 'Скачивание приложений' });
     expect(serviceTitles()[0]).toBe('Скачивание приложений');
+    // Then the download's own texts, from its first post on.
+    expect(serviceTitles().length).toBeGreaterThan(1);
+    expect(serviceTitles().slice(1).every((shown) => shown === `Скачивание ${title}`)).toBe(true);
     if (full) {
       expect(serviceTitles().at(-1)).toBe(`Скачивание ${title}`);
       expect(serviceBar()).toEqual({ max: 100, value: 100, indeterminate: false });

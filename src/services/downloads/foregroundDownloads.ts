@@ -120,12 +120,16 @@ export function createForegroundDownloads(deps: ForegroundDownloadsDeps) {
       return () => end(id);
     },
 
-    /** The download's own progress notification is up; `dismiss` takes it down once the service shows the download. */
-    ownNotificationShown(id: string, dismiss: () => Promise<void>): void {
+    /**
+     * The download's own progress notification is up, showing `notice`; `dismiss` takes it down
+     * once the service shows the download.
+     */
+    ownNotificationShown(id: string, notice: ServiceNotice, dismiss: () => Promise<void>): void {
       const run = runs.get(id);
       if (!run) return;
+      run.notice ??= notice;
       run.dismissOwn = dismiss;
-      if (serviceShows(id)) takeOver(run);
+      if (serviceShows(id)) showFirstRun();
     },
 
     /** The download's progress: into the service's notification when it shows this download, else through `postOwn`. */
