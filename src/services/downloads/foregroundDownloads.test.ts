@@ -177,3 +177,15 @@ describe('two downloads at once: one progress notification each', () => {
     expect(notificationsFake.dropped).toEqual([]);
   });
 });
+
+describe('after a restart', () => {
+  it('saved downloads come back as list items: nothing is resumed, no service is asked for', async () => {
+    const clock = createManualClock(Date.now());
+    const earlier = createBackgroundDownloads(clock);
+    await earlier.saveDownloadState({ id: 'bg-doc-1-1', appName: 'Chess', apkUrl: 'https://store.example/chess.apk', progress: 40, downloadSpeed: '', timeRemaining: '', status: 'downloading' });
+
+    const restored = await createBackgroundDownloads(clock).restoreBackgroundDownloads();
+    expect(restored.map((task) => [task.id, task.status, task.progress])).toEqual([['bg-doc-1-1', 'downloading', 40]]);
+    expect(foregroundServiceFake.calls).toEqual([]);
+  });
+});
