@@ -33,6 +33,7 @@ jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
   __esModule: true,
   default: require('./test/libraries/reactNativeLinking').nativeShareModule,
 }));
+jest.mock('react-native-background-actions/src/RNBackgroundActionsModule', () => require('./test/libraries/reactNativeBackgroundActions').backgroundActionsModule);
 
 // Native-only animation modules: use the libraries' own jest mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -13,6 +13,7 @@ import { rmSync, statSync, writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { filesFake } from '@test/fakes/files';
+import { foregroundServiceFake } from '@test/fakes/foregroundService';
 import { notificationsFake } from '@test/fakes/notifications';
 
 import { files } from '@/platform/files';
@@ -37,7 +38,8 @@ interface EngineRun {
   readonly ms: number;
   readonly bytes: number;
   readonly progressEvents: number;
-  readonly notificationPosts: number;
+  /** Posts the phone dropped for the app's notification rate. */
+  readonly droppedPosts: number;
 }
 
 /** One download through the engine's road, as the application page starts it. */
@@ -71,7 +73,7 @@ async function engineRun(url: string, progressIntervalMs: number): Promise<Engin
   if (outcome.kind !== 'installerOpened' || handed === null) throw new Error(`the download ended as ${outcome.kind}`);
   if (shown === 0) throw new Error("the page's throttle let no progress through");
   const bytes = statSync(filesFake.pathOf(handed)).size;
-  return { ms, bytes, progressEvents, notificationPosts: notificationsFake.postsOfType('download_progress').length };
+  return { ms, bytes, progressEvents, droppedPosts: notificationsFake.dropped.length + foregroundServiceFake.dropped.length };
 }
 
 /** One download through the files platform alone, without the engine around it. */
@@ -146,7 +148,7 @@ describe('the download engine against curl', () => {
     if (out) writeFileSync(out, JSON.stringify(result));
     const engineRuns = [...times.engine, ...times.phoneEngine];
     expect(engineRuns).toHaveLength(2 * RUNS);
-    // Every progress event re-posted the notification, after the first post of the download.
-    expect(engineRuns.every((r) => r.bytes === result.bytes && r.progressEvents > 0 && r.notificationPosts === r.progressEvents + 1)).toBe(true);
+    // However fast the progress came, no post went past the phone's notification rate.
+    expect(engineRuns.every((r) => r.bytes === result.bytes && r.progressEvents > 0 && r.droppedPosts === 0)).toBe(true);
   });
 });

@@ -175,8 +175,8 @@ async function downloadFigure() {
   section(`Package download, ${mb(f.bytes)} from the local backend on loopback (median of ${runs}, taken in turns)`);
   line('curl -s -o', f.curlMs === null ? 'curl is not on this machine' : speed(f.curlMs));
   line('files platform alone (to disk)', `${speed(f.platformMs)}: ${ratio(f.platformMs)}`);
-  line(`engine, phone's pace (${f.phoneCadence.progressEvents} events, all posted)`, `${speed(f.phoneCadence.ms)}: ${ratio(f.phoneCadence.ms)} (goal 0.9× curl)`);
-  line(`engine, every read (${f.everyChunk.progressEvents} events, all posted)`, `${speed(f.everyChunk.ms)}: ${ratio(f.everyChunk.ms)}`);
+  line(`engine, phone's pace (${f.phoneCadence.progressEvents} events, posts paced)`, `${speed(f.phoneCadence.ms)}: ${ratio(f.phoneCadence.ms)} (goal 0.9× curl)`);
+  line(`engine, every read (${f.everyChunk.progressEvents} events, posts paced)`, `${speed(f.everyChunk.ms)}: ${ratio(f.everyChunk.ms)}`);
 }
 
 async function main() {

@@ -1,7 +1,14 @@
 import { XML } from 'expo/config-plugins';
 
 import { encodePng, encodePngWithAlpha } from '../dev/backend/png';
-import { androidProjectFaults, BLOCKED_PERMISSIONS, NOTIFICATION_ICON_RESOURCE, REQUESTED_PERMISSIONS, type GeneratedProject } from './androidManifestFaults';
+import {
+  androidProjectFaults,
+  BLOCKED_PERMISSIONS,
+  DOWNLOAD_SERVICE,
+  NOTIFICATION_ICON_RESOURCE,
+  REQUESTED_PERMISSIONS,
+  type GeneratedProject,
+} from './androidManifestFaults';
 
 // A generated manifest as prebuild writes one, holding everything the app needs.
 const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -16,6 +23,7 @@ const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/r
     <activity android:name=".MainActivity" android:exported="true" android:supportsPictureInPicture="true">
       <intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>
     </activity>
+    <service android:name="${DOWNLOAD_SERVICE}" android:foregroundServiceType="dataSync" android:exported="false"/>
   </application>
 </manifest>`;
 
@@ -44,7 +52,7 @@ describe('the generated Android project check', () => {
     expect(androidProjectFaults(await project())).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, Parameters<typeof project>[0], RegExp]>([
     ['a needed permission missing', { manifestXml: edited('<uses-permission android:name="android.permission.REQUEST_DELETE_PACKAGES"/>', '') }, /REQUEST_DELETE_PACKAGES is not requested/],
     [
       'a needed permission only blocked',
@@ -71,6 +79,17 @@ describe('the generated Android project check', () => {
       { manifestXml: edited('<intent><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent>', '<intent><action android:name="android.intent.action.MAIN"/></intent>') },
       /no MAIN\/LAUNCHER intent/,
     ],
+    ...['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_DATA_SYNC', 'WAKE_LOCK'].map(
+      (permission) =>
+        [
+          `the download service's ${permission} missing`,
+          { manifestXml: edited(`<uses-permission android:name="android.permission.${permission}"/>`, '') },
+          new RegExp(`android\\.permission\\.${permission} is not requested`),
+        ] as [string, Parameters<typeof project>[0], RegExp],
+    ),
+    ['no download service', { manifestXml: edited(`<service android:name="${DOWNLOAD_SERVICE}" android:foregroundServiceType="dataSync" android:exported="false"/>`, '') }, /declares no .*RNBackgroundActionsTask/],
+    ['a download service without its type', { manifestXml: edited(' android:foregroundServiceType="dataSync"', '') }, /RNBackgroundActionsTask has no foregroundServiceType dataSync/],
+    ['a download service of another type', { manifestXml: edited('android:foregroundServiceType="dataSync"', 'android:foregroundServiceType="mediaPlayback"') }, /no foregroundServiceType dataSync/],
     ['no picture-in-picture', { manifestXml: edited(' android:supportsPictureInPicture="true"', '') }, /picture-in-picture/],
     ['no notification icon named', { manifestXml: edited(`android:resource="${NOTIFICATION_ICON_RESOURCE}"`, 'android:resource="@mipmap/ic_launcher"') }, /default_notification_icon does not name/],
     ['no notification icon drawn', { notificationIcons: {} }, /no notification_icon\.png/],

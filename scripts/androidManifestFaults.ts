@@ -16,7 +16,14 @@ export const REQUESTED_PERMISSIONS: Readonly<Record<string, string>> = {
   [`${P}READ_EXTERNAL_STORAGE`]: 'the gallery picker and shared storage before Android 13',
   [`${P}WRITE_EXTERNAL_STORAGE`]: 'OBB data and downloads before Android 11',
   [`${P}VIBRATE`]: 'notification vibration before Android 8',
+  [`${P}FOREGROUND_SERVICE`]: 'the foreground service that keeps downloads running in the background',
+  [`${P}FOREGROUND_SERVICE_DATA_SYNC`]: 'that service as type dataSync from Android 14 on',
+  [`${P}WAKE_LOCK`]: "the wake lock that the service's JavaScript task holds",
 };
+
+/** The foreground service that keeps downloads running, and the type Android 14 requires it to declare. */
+export const DOWNLOAD_SERVICE = 'com.asterinet.react.bgactions.RNBackgroundActionsTask';
+export const DOWNLOAD_SERVICE_TYPE = 'dataSync';
 
 /** Permissions that nothing in the app uses; blocked so that no library can bring them in either. */
 export const BLOCKED_PERMISSIONS: readonly string[] = [`${P}RECORD_AUDIO`, `${P}SYSTEM_ALERT_WINDOW`, `${P}CAMERA`];
@@ -65,6 +72,16 @@ function queryFaults(manifest: AndroidManifest): string[] {
   return launcher ? [] : ['<queries> holds no MAIN/LAUNCHER intent: other apps stay invisible from Android 11 on'];
 }
 
+function serviceFaults(manifest: AndroidManifest): string[] {
+  const services: readonly Named[] = AndroidConfig.Manifest.getMainApplication(manifest)?.service ?? [];
+  const service = services.find((entry) => nameOf(entry) === DOWNLOAD_SERVICE);
+  if (!service) return [`the application declares no ${DOWNLOAD_SERVICE}`];
+  const types = (service.$?.['android:foregroundServiceType'] ?? '').split('|');
+  return types.includes(DOWNLOAD_SERVICE_TYPE)
+    ? []
+    : [`${DOWNLOAD_SERVICE} has no foregroundServiceType ${DOWNLOAD_SERVICE_TYPE}: Android 14 refuses to run it in the foreground`];
+}
+
 function activityFaults(manifest: AndroidManifest): string[] {
   const activity = AndroidConfig.Manifest.getMainActivity(manifest);
   if (!activity) return ['the manifest has no main activity'];
@@ -102,6 +119,7 @@ export function androidProjectFaults(project: GeneratedProject): string[] {
   return [
     ...permissionFaults(project.manifest),
     ...queryFaults(project.manifest),
+    ...serviceFaults(project.manifest),
     ...activityFaults(project.manifest),
     ...notificationIconFaults(project),
     ...versionCodeFaults(project),

@@ -1,4 +1,5 @@
 import { filesFake } from '@test/fakes/files';
+import { foregroundServiceFake } from '@test/fakes/foregroundService';
 import { installedPackagesFake } from '@test/fakes/installedPackages';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { notificationsFake } from '@test/fakes/notifications';
@@ -72,19 +73,16 @@ describe('the whole road, over real HTTP', () => {
     expect(percents.at(-1)).toBe(100);
     expect([...percents].sort((a, b) => a - b)).toEqual(percents);
 
-    // Notifications: progress from 0, the completion, then the install. The progress may alert
-    // when it first shows; every update replaces it in place without a sound.
-    const kinds = notificationsFake.posts.map((post) => post.content.data.type);
-    expect(kinds[0]).toBe('download_progress');
-    expect(notificationsFake.posts[0]?.content.body).toBe('0%');
-    expect(kinds.slice(-2)).toEqual(['download_complete', 'install']);
-    const [firstPost, ...updates] = notificationsFake.posts.slice(0, -2);
-    expect(updates.length).toBeGreaterThan(1);
-    expect(updates.every((post) => post.identifier === firstPost?.identifier && post.replaced && post.content.silent)).toBe(true);
-    expect(notificationsFake.posts.filter((post) => !post.content.silent)).toEqual([firstPost, ...notificationsFake.posts.slice(-2)]);
-    expect(notificationsFake.posts.filter((p) => p.content.data.type === 'download_progress').at(-1)?.content.body).toMatch(
-      /^100% • .+\/с • 0с$/,
-    );
+    // Notifications: progress from 0, the completion, then the install. The foreground service's
+    // notification takes the progress's place, with its texts and a bar, up to 100%.
+    expect(notificationsFake.posts.map((post) => [post.content.data.type, post.content.body])).toEqual([
+      ['download_progress', '0%'],
+      ['download_complete', 'Iron Legion успешно скачан'],
+      ['install', 'Установка Iron Legion...'],
+    ]);
+    expect(notificationsFake.dismissals).toEqual([notificationsFake.posts[0]?.identifier]);
+    expect(foregroundServiceFake.posts.at(-1)).toMatchObject({ title: 'Скачивание Iron Legion', progress: { max: 100, value: 100 } });
+    expect(foregroundServiceFake.posts.at(-1)?.text).toMatch(/^100% • .+\/с • 0с$/);
 
     expect(installerStarts()).toHaveLength(1);
     expect(registry()).toEqual([

@@ -5,6 +5,7 @@ import { catalogEntry, createRoad, installerInstalls, installerStarts, manifestP
 import { files, filesFake } from '@test/fakes/files';
 import { intentsFake } from '@test/fakes/intents';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
+import { foregroundServiceFake } from '@test/fakes/foregroundService';
 import { FALLBACK_CHANNEL, notificationsFake } from '@test/fakes/notifications';
 import { createManualClock, type ManualClock } from '@test/manualClock';
 
@@ -115,14 +116,15 @@ describe('a tracked download', () => {
     expect(intentsFake.starts).toEqual([]);
   });
 
-  it('replaces its start notice with its progress, silently, whenever the percent moved by a point or more', async () => {
+  it('without the foreground service, replaces its start notice with its progress, silently, in the app\'s turn, up to 100%', async () => {
+    foregroundServiceFake.refuseForeground = true;
     const rally = app('Desert Rally');
     const id = await tracked.startBackgroundDownload(rally.apk, rally.title, optionsOf(rally));
     await transferDone();
 
     const [start, ...progress] = postsOf(`bg-download-${id}`);
     expect(start?.content.silent).toBeUndefined();
-    expect(progress.length).toBeGreaterThan(5);
+    expect(progress.length).toBeGreaterThan(0);
     expect(progress.every((post) => post.replaced && post.content.silent && post.content.title === 'Скачивание Desert Rally')).toBe(true);
     for (const { content } of progress) {
       const { progress: percent, downloadSpeed, timeRemaining } = content.data as Record<string, string | number>;
@@ -294,7 +296,8 @@ describe('cancelling a tracked download', () => {
     expect(tracked.getActiveBackgroundDownloads()).toEqual([]);
     expect(await tracked.getSavedDownloads()).toEqual([]);
     expect(await filesFake.exists(trackedFile(rally))).toBe(false);
-    expect(notificationsFake.dismissals).toEqual([`bg-download-${id}`, `bg-download-error-${id}`, `bg-download-complete-${id}`]);
+    // The foreground service took the start notice's place first; the cancel dismisses the rest.
+    expect(notificationsFake.dismissals).toEqual([`bg-download-${id}`, `bg-download-${id}`, `bg-download-error-${id}`, `bg-download-complete-${id}`]);
     await until(transfersEnded, 'the paused transfer');
     expect(filesFake.transfers[0]?.state).toBe('paused');
     await transferDone();

@@ -6,15 +6,18 @@ import { restoredTask } from '@/background/savedDownloadRecord';
 import { createSavedDownloads, type SavedDownloads } from '@/background/savedDownloads';
 import {
   dismissCancelledNotifications,
+  dismissProgressNotification,
   postCompletedNotifications,
   postFailureNotification,
   postProgressNotification,
   postStartNotification,
+  progressNoticeOf,
 } from '@/background/trackedNotifications';
 import { newTrackedTask, type TrackedTask } from '@/background/trackedTask';
 import type { DownloadOptions } from '@/services/downloads/downloadEngine';
 import { createProgressMeter } from '@/services/downloads/downloadProgress';
 import { holdFile } from '@/services/downloads/filesInUse';
+import { foregroundDownloads } from '@/services/downloads/foregroundDownloads';
 import { isAllowedPackageLink } from '@/services/downloads/packageLinkPolicy';
 import { MIN_PACKAGE_BYTES, startsAsPackage } from '@/services/downloads/packageSignature';
 import { createPackageTransfer, TransferStalledError } from '@/services/downloads/packageTransfer';
@@ -37,6 +40,9 @@ export interface BackgroundDownloadDeps {
   /** A transfer that receives nothing for this long fails; 60000 ms unless given. */
   readonly transferIdleLimitMs?: number;
 }
+
+/** The tracked download `taskId` among all the app's downloads. */
+const trackedRun = (taskId: string) => `tracked:${taskId}`;
 
 /** A failure whose text the failure notification shows. */
 class TrackedFailure extends Error {}
@@ -61,8 +67,8 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
   const tasks = new Map<string, DownloadTask>();
   const transfers = new Map<string, Transfer>();
   const cancelled = new Set<string>();
-  /** Tasks from their start until their transfer has ended (or never began). */
-  const runs = createRunRegistry();
+  /** Tasks from their start until their transfer has ended (or never began); each keeps the foreground service. */
+  const runs = createRunRegistry((taskId) => foregroundDownloads.begin(trackedRun(taskId)));
   /** Tasks of this run whose time on the list is over: a restore that read their entry before it went lists them no more. */
   const departed = new Set<string>();
 
@@ -85,7 +91,9 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       task.timeRemaining = reading.timeText;
       keep(task);
       void saved.saveDownloadState(task);
-      if (Math.abs(reading.percent - before) >= 1) postProgressNotification(task).catch(() => undefined);
+      if (Math.abs(reading.percent - before) >= 1) {
+        foregroundDownloads.progress(trackedRun(task.id), progressNoticeOf(task), () => postProgressNotification(task));
+      }
     };
   }
 
@@ -157,7 +165,10 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
     const endRun = runs.begin(task.id) ?? (() => undefined);
     try {
       await saved.saveDownloadState(task);
-      if (!cancelled.has(task.id)) await postStartNotification(task);
+      if (!cancelled.has(task.id)) {
+        await postStartNotification(task);
+        foregroundDownloads.ownNotificationShown(trackedRun(task.id), progressNoticeOf(task), () => dismissProgressNotification(task.id));
+      }
     } catch (error) {
       endRun();
       throw error;

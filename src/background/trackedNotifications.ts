@@ -1,28 +1,27 @@
 // The notifications of tracked downloads. They go straight to the system, whatever the user's
 // notification switches say, and each names its task so a tap can find it.
-import { notifications } from '@/platform/notifications';
-
 import type { DownloadTask } from '@/background/downloadTask';
+import type { ServiceNotice } from '@/platform/foregroundService';
 import type { NotificationData } from '@/services/notifications/notificationData';
-import { downloadProgressText, shownPercent } from '@/services/notifications/downloadProgressText';
-import { DOWNLOADS_CHANNEL } from '@/services/notifications/notificationChannels';
-
-const CATEGORY = 'download-progress';
+import { downloadProgressText, progressNotice, progressTitle, shownPercent } from '@/services/notifications/downloadProgressText';
+import { DOWNLOAD_CATEGORY, DOWNLOADS_CHANNEL } from '@/services/notifications/notificationChannels';
+import { dismissPaced, presentPaced } from '@/services/notifications/pacedNotifications';
 
 export const progressNotificationId = (taskId: string) => `bg-download-${taskId}`;
 export const completeNotificationId = (taskId: string) => `bg-download-complete-${taskId}`;
 export const installNotificationId = (taskId: string) => `bg-install-${taskId}`;
 export const errorNotificationId = (taskId: string) => `bg-download-error-${taskId}`;
 
-function post(identifier: string, title: string, body: string, data: NotificationData, silent = false): Promise<string> {
-  const content = { title, body, data, categoryIdentifier: CATEGORY, channelId: DOWNLOADS_CHANNEL };
-  return notifications.present(silent ? { ...content, silent } : content, identifier);
+/** Posts in the app's turn; a silent progress update gives its place to a later one of the task. */
+function post(identifier: string, title: string, body: string, data: NotificationData, silent = false): Promise<unknown> {
+  const content = { title, body, data, categoryIdentifier: DOWNLOAD_CATEGORY, channelId: DOWNLOADS_CHANNEL };
+  return presentPaced(silent ? { ...content, silent } : content, identifier, silent);
 }
 
 const about = (task: DownloadTask) => ({ appName: task.appName, appDocumentId: task.appDocumentId, taskId: task.id });
 
 /** Posted when the task starts; a failure is the caller's. */
-export function postStartNotification(task: DownloadTask): Promise<string> {
+export function postStartNotification(task: DownloadTask): Promise<unknown> {
   return post(progressNotificationId(task.id), 'Скачивание начато', `Скачивание ${task.appName}...`, {
     type: 'download_start',
     ...about(task),
@@ -30,10 +29,10 @@ export function postStartNotification(task: DownloadTask): Promise<string> {
 }
 
 /** Replaces the start notification with the task's progress, silently. */
-export function postProgressNotification(task: DownloadTask): Promise<string> {
+export function postProgressNotification(task: DownloadTask): Promise<unknown> {
   return post(
     progressNotificationId(task.id),
-    `Скачивание ${task.appName}`,
+    progressTitle(task.appName),
     downloadProgressText(task.progress, task.downloadSpeed, task.timeRemaining),
     {
       type: 'download_progress',
@@ -59,7 +58,14 @@ export async function postCompletedNotifications(task: DownloadTask): Promise<vo
   });
 }
 
-export function postFailureNotification(task: DownloadTask, errorMessage: string): Promise<string> {
+/** The task's progress as the foreground service's notification shows it. */
+export const progressNoticeOf = (task: DownloadTask): ServiceNotice =>
+  progressNotice(task.appName, task.progress, task.downloadSpeed, task.timeRemaining);
+
+/** Takes the task's progress notification (its start notice before) down. */
+export const dismissProgressNotification = (taskId: string): Promise<void> => dismissPaced(progressNotificationId(taskId));
+
+export function postFailureNotification(task: DownloadTask, errorMessage: string): Promise<unknown> {
   return post(errorNotificationId(task.id), 'Ошибка скачивания', `Не удалось скачать ${task.appName}. ${errorMessage}`, {
     type: 'download_complete',
     ...about(task),
@@ -71,6 +77,6 @@ export function postFailureNotification(task: DownloadTask, errorMessage: string
 /** Takes a cancelled task's progress, failure and completion notifications off the screen; the installation one stays. */
 export async function dismissCancelledNotifications(taskId: string): Promise<void> {
   for (const identifier of [progressNotificationId(taskId), errorNotificationId(taskId), completeNotificationId(taskId)]) {
-    await notifications.dismiss(identifier).catch(() => undefined);
+    await dismissPaced(identifier).catch(() => undefined);
   }
 }

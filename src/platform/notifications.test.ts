@@ -1,10 +1,18 @@
 import { FALLBACK_CHANNEL_ID, notificationsLibraryFake as phone } from '@test/libraries/expoNotifications';
+import { notificationRateLimit } from '@test/libraries/notificationRateLimit';
 
 import { notifications } from './notifications';
 
 jest.mock('expo-notifications', () => require('@test/libraries/expoNotifications').expoNotifications);
 
-beforeEach(() => phone.reset());
+/** The system's clock for the rate of posts; each test's posts come a second apart unless it says otherwise. */
+let gapMs = 1000;
+beforeEach(() => {
+  phone.reset();
+  let at = 0;
+  gapMs = 1000;
+  notificationRateLimit.now = () => (at += gapMs);
+});
 
 type Content = Parameters<typeof notifications.present>[0];
 const content = (title: string, data: Record<string, unknown> = {}): Content => {
@@ -80,6 +88,19 @@ describe('expo-notifications on Android, through the platform module', () => {
       [
         ['app-updates', false, true],
         ['app-updates', true, false],
+      ],
+    ],
+    [
+      'updates a tenth of a second apart: the system drops the updates past five a second, never a new notification',
+      async () => {
+        gapMs = 100;
+        for (const percent of [10, 20, 30, 40]) await notifications.present(content(`Downloading ${percent}%`), 'download-1');
+        await notifications.present(content('Done'), 'done-1');
+        return [phone.posts.map((post) => post.content.title), phone.dropped.map((post) => post.content.title)];
+      },
+      [
+        ['Downloading 10%', 'Downloading 30%', 'Done'],
+        ['Downloading 20%', 'Downloading 40%'],
       ],
     ],
     [

@@ -9,6 +9,7 @@ import type {
 } from '@/platform/notifications.types';
 
 import { FALLBACK_CHANNEL_ID } from '../libraries/expoNotifications';
+import { notificationRateLimit } from '../libraries/notificationRateLimit';
 
 export type * from '@/platform/notifications.types';
 
@@ -41,7 +42,8 @@ export interface Post {
 /**
  * The phone's notifications: records every post, replacement, dismissal, cancel and channel, in
  * order; the permission answers, the push token and failures are scriptable; taps can be emitted
- * to the registered listeners.
+ * to the registered listeners. Updates the system drops for the app's rate
+ * (test/libraries/notificationRateLimit.ts) land in `dropped`, not on the screen.
  */
 class NotificationsFake {
   permission: NotificationPermission = 'undetermined';
@@ -50,6 +52,8 @@ class NotificationsFake {
   pushToken = 'ExponentPushToken[fake-device]';
 
   readonly posts: Post[] = [];
+  /** Updates the system dropped because the app posted too fast: never shown, the app not told. */
+  readonly dropped: Post[] = [];
   /** The notifications on screen now, by identifier. */
   readonly shown = new Map<string, NotificationContent>();
   readonly dismissals: string[] = [];
@@ -121,6 +125,8 @@ class NotificationsFake {
     this.requestAnswer = 'granted';
     this.pushToken = 'ExponentPushToken[fake-device]';
     this.posts.length = 0;
+    this.dropped.length = 0;
+    notificationRateLimit.reset();
     this.shown.clear();
     this.dismissals.length = 0;
     this.cancellations.length = 0;
@@ -186,7 +192,12 @@ export const notifications: NotificationsPlatform = {
     if (stalled) await stalled;
     const id = identifier ?? fake.nextIdentifier();
     const channel = fake.channels.some((c) => c.id === content.channelId) ? content.channelId : FALLBACK_CHANNEL;
-    fake.posts.push({ identifier: id, content, replaced: fake.shown.has(id), channel });
+    const post = { identifier: id, content, replaced: fake.shown.has(id), channel };
+    if (!notificationRateLimit.admit({ isUpdate: post.replaced })) {
+      fake.dropped.push(post);
+      return id;
+    }
+    fake.posts.push(post);
     fake.shown.set(id, content);
     return id;
   },

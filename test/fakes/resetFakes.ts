@@ -5,6 +5,7 @@ import { colorSchemeFake } from './colorScheme';
 import { deviceIdentityFake } from './deviceIdentity';
 import { deviceLocalesFake } from './deviceLocales';
 import { filesFake } from './files';
+import { foregroundService, foregroundServiceFake } from './foregroundService';
 import { imageLibraryFake } from './imageLibrary';
 import { installedPackagesFake } from './installedPackages';
 import { installPermissionFake } from './installPermission';
@@ -19,7 +20,10 @@ import { statusBarFake } from './statusBar';
 import { unityAdsFake } from './unityAds';
 
 /** Every fake of the phone starts each test empty. */
-beforeEach(() => {
+beforeEach(async () => {
+  // A service a test left running is stopped as the app would stop it, before its fake forgets it.
+  await foregroundService.stop();
+  foregroundServiceFake.reset();
   keyValueStoreFake.reset();
   secureStoreFake.reset();
   notificationsFake.reset();

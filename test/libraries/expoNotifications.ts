@@ -11,7 +11,9 @@
  * - posts: a trigger must be `null` or hold a `type` or a `channelId` (an `undefined` one is a
  *   TypeError); a post with no channel, or one naming a channel that does not exist, goes to the
  *   library's fallback channel, made on first use at high importance with sound and vibration;
- *   a post under the identifier of a shown notification replaces it;
+ *   a post under the identifier of a shown notification replaces it, unless the app updates too
+ *   fast (test/libraries/notificationRateLimit.ts): the update is then dropped, the call answers as
+ *   usual;
  * - alerting: a post rings and vibrates as its channel says unless it asks for neither sound nor
  *   vibration, which the builder then posts as silent on any channel
  *   (presentation/builders/ExpoNotificationBuilder.kt `applySoundsAndVibrations`). The content is
@@ -23,6 +25,8 @@
 import { CodedError } from 'expo-modules-core';
 
 import type * as Notifications from 'expo-notifications';
+
+import { notificationRateLimit } from './notificationRateLimit';
 
 export const FALLBACK_CHANNEL_ID = 'expo_notifications_fallback_notification_channel';
 
@@ -70,6 +74,8 @@ class NotificationsLibraryFake {
   pushConfigured = true;
   readonly channels = new Map<string, Channel>();
   readonly posts: LibraryPost[] = [];
+  /** Updates the system dropped for the app's rate. */
+  readonly dropped: LibraryPost[] = [];
   readonly shown = new Map<string, LibraryPost>();
   handler: Notifications.NotificationHandler | null = null;
   private status: Status = PermissionStatus.UNDETERMINED;
@@ -83,6 +89,8 @@ class NotificationsLibraryFake {
     this.pushConfigured = true;
     this.channels.clear();
     this.posts.length = 0;
+    this.dropped.length = 0;
+    notificationRateLimit.reset();
     this.shown.clear();
     this.handler = null;
     this.status = PermissionStatus.UNDETERMINED;
@@ -139,6 +147,10 @@ class NotificationsLibraryFake {
     const channelId = requested !== undefined && this.channels.has(requested) ? requested : this.fallbackChannel();
     const id = identifier ?? `assigned-${(this.assigned += 1)}`;
     const post: LibraryPost = { identifier: id, content, channelId, replaced: this.shown.has(id), alerts: alertsOf(content) };
+    if (!notificationRateLimit.admit({ isUpdate: post.replaced })) {
+      this.dropped.push(post);
+      return id;
+    }
     this.posts.push(post);
     this.shown.set(id, post);
     return id;

@@ -9,6 +9,7 @@ import { downloadKeyOf, packageFileName } from './downloadFileNames';
 import type { DownloadOutcome } from './downloadOutcome';
 import { clampPercent, createProgressMeter, packageBarPercent } from './downloadProgress';
 import { holdFile } from './filesInUse';
+import { foregroundDownloads } from './foregroundDownloads';
 import { normalizeApkUrl } from './linkNormalizer';
 import { createRunRegistry } from './runRegistry';
 import {
@@ -18,6 +19,8 @@ import {
   showSystemInstallNotification,
   updateSystemDownloadNotification,
 } from '@/services/notifications/notificationService';
+import { progressNotice } from '@/services/notifications/downloadProgressText';
+import { DOWNLOADS_CHANNEL } from '@/services/notifications/notificationChannels';
 import { downloadAndExtractZipObb, type RemoveUnpackedObb } from './obbZipStep';
 import { isAllowedPackageLink } from './packageLinkPolicy';
 import { MIN_PACKAGE_BYTES, startsAsPackage } from './packageSignature';
@@ -46,8 +49,8 @@ export interface DownloadOptions {
 /** Called with the bar's percent (a whole number 0 to 100), the speed text and the remaining-time text. */
 export type DownloadProgressCallback = (percent: number, downloadSpeed: string, timeRemaining: string) => void;
 
-/** The progress notification's identifier when none was posted (notifications switched off). */
-const FALLBACK_NOTIFICATION_ID = 'download-progress';
+/** The progress notification's identifier when none was posted (notifications switched off): the download channel's name. */
+const FALLBACK_NOTIFICATION_ID = DOWNLOADS_CHANNEL;
 
 export interface DownloadEngineDeps {
   /** Milliseconds, for the transfer's speed. */
@@ -69,6 +72,9 @@ export interface DownloadEngineDeps {
   /** A package or OBB transfer that receives nothing for this long fails; 60000 ms unless given. */
   readonly transferIdleLimitMs?: number;
 }
+
+/** The engine's download of `key` among all the app's downloads. */
+const engineRun = (key: string) => `engine:${key}`;
 
 /** A failure of the download whose text the failure notification shows; none gives the notification's own. */
 class DownloadFailure extends Error {
@@ -113,8 +119,8 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
   const inFlight = new Map<string, Transfer>();
   /** Keys whose download was cancelled; a mark lives until that download ends. */
   const cancelled = new Set<string>();
-  /** Keys with a download under way, from its first step to its last. */
-  const running = createRunRegistry();
+  /** Keys with a download under way, from its first step to its last; each keeps the foreground service. */
+  const running = createRunRegistry((key) => foregroundDownloads.begin(engineRun(key)));
 
   /**
    * Stops the download of this key wherever it stands: a running transfer is paused and its file
@@ -131,8 +137,12 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
     await clearAppCache();
   }
 
-  /** The package transfer's progress: into the caller's callback and the progress notification, unthrottled. */
+  /**
+   * The package transfer's progress: into the caller's callback, and into the foreground service's
+   * notification while it shows this download, else into the download's own (paced with every post).
+   */
   function progressHandler(
+    key: string,
     appName: string,
     notificationId: string,
     hasZip: boolean,
@@ -148,8 +158,8 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
       } catch {
         // A caller's failing screen update does not stop the transfer.
       }
-      updateSystemDownloadNotification(notificationId, appName, shown, reading.speedText, reading.timeText, options.documentId).catch(
-        () => undefined,
+      foregroundDownloads.progress(engineRun(key), progressNotice(appName, shown, reading.speedText, reading.timeText), () =>
+        updateSystemDownloadNotification(notificationId, appName, shown, reading.speedText, reading.timeText, options.documentId),
       );
     };
   }
@@ -181,6 +191,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
 
       const notificationId =
         (await showSystemDownloadNotification(appName, 0, '', '', options.documentId).catch(() => null)) ?? FALLBACK_NOTIFICATION_ID;
+      foregroundDownloads.ownNotificationShown(engineRun(key), progressNotice(appName, 0, '', ''), () => dismissSystemNotification(notificationId));
       await clearAppCache();
 
       const { zipFileUrl, packageName } = options;
@@ -210,7 +221,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
       const transfer = createPackageTransfer(
         packageLink,
         packageUri,
-        progressHandler(appName, notificationId, hasZip, options, onProgress),
+        progressHandler(key, appName, notificationId, hasZip, options, onProgress),
         idleLimit,
       );
       inFlight.set(key, transfer);

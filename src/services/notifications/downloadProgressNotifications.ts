@@ -1,11 +1,11 @@
 import { t } from '@/i18n/translator';
-import { notifications } from '@/platform/notifications';
 
 import { shownPercent } from './downloadProgressText';
 import { DOWNLOADS_CHANNEL } from './notificationChannels';
 import type { NotificationData } from './notificationData';
 import { addDownloadNotification } from './notificationHistoryUtils';
 import { gateIsOpen, getNotificationSettings, isGateOpen } from './notificationSettings';
+import { dismissPaced, presentPaced } from './pacedNotifications';
 
 // A start, progress and completion trio that keeps one notification per application name and
 // replaces it only on a real change: at least 5 points, or 1500 ms since the last one, or 100%.
@@ -25,7 +25,7 @@ const shownByName = new Map<string, Shown>();
 
 async function dismissQuietly(identifier: string): Promise<void> {
   try {
-    await notifications.dismiss(identifier);
+    await dismissPaced(identifier);
   } catch {
     // Already gone.
   }
@@ -37,12 +37,13 @@ export async function showDownloadStartNotification(appName: string, appDocument
     if (!(await gateIsOpen('downloads'))) return null;
     const held = shownByName.get(appName);
     if (held?.id) return held.id;
-    const id = await notifications.present({
+    const id = await presentPaced({
       title: t('notifications.downloadStart'),
       body: `${t('notifications.downloading')} ${appName}...`,
       data: { type: 'download_start', appName, appDocumentId } satisfies NotificationData,
       channelId: DOWNLOADS_CHANNEL,
     });
+    if (id === undefined) return null;
     shownByName.set(appName, { id, lastPct: 0, lastAt: Date.now() });
     return id;
   } catch {
@@ -69,7 +70,7 @@ export async function updateDownloadProgressNotification(
       return held.id;
     }
     await dismissQuietly(held.id);
-    const id = await notifications.present({
+    const id = await presentPaced({
       title: `${t('notifications.downloading')} ${appName}`,
       body: `${shownPercent(percent)}%`,
       data: { type: 'download_progress', appName, percent, appDocumentId } satisfies NotificationData,
@@ -77,6 +78,7 @@ export async function updateDownloadProgressNotification(
       // A new notification in place of the last one: only the start may alert.
       silent: true,
     });
+    if (id === undefined) return null;
     shownByName.set(appName, { id, lastPct: percent, lastAt: now });
     return id;
   } catch {
@@ -102,7 +104,7 @@ export async function showDownloadCompleteNotification(
       await dismissQuietly(held.id);
     }
     if (isGateOpen(settings, 'downloads')) {
-      await notifications.present({
+      await presentPaced({
         title: t(success ? 'notifications.downloadComplete' : 'notifications.downloadFailed'),
         body: success
           ? `${appName} ${t('notifications.downloadComplete')}`

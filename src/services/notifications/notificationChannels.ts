@@ -8,9 +8,22 @@ import type { NotificationChannelSpec } from '@/platform/notifications';
 export const APP_UPDATES_CHANNEL = 'app-updates';
 /** Download and install notifications, their progress included. */
 export const DOWNLOADS_CHANNEL = 'download-progress';
+/** The category that the download and install notifications carry: their channel's name. */
+export const DOWNLOAD_CATEGORY = DOWNLOADS_CHANNEL;
 
 const VIBRATION_MS = [0, 250, 250, 250];
 const LIGHT_COLOR = '#FF231F7C';
+
+export const DOWNLOADS_CHANNEL_SPEC: NotificationChannelSpec = {
+  id: DOWNLOADS_CHANNEL,
+  name: 'Скачивание приложений',
+  description: 'Уведомления о прогрессе скачивания приложений',
+  importance: 'high',
+  vibrationPattern: VIBRATION_MS,
+  lightColor: LIGHT_COLOR,
+  sound: 'default',
+  showBadge: true,
+};
 
 /** The app's two Android channels, created in this order. */
 export const NOTIFICATION_CHANNELS: readonly NotificationChannelSpec[] = [
@@ -22,14 +35,5 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannelSpec[] = [
     lightColor: LIGHT_COLOR,
     sound: 'default',
   },
-  {
-    id: DOWNLOADS_CHANNEL,
-    name: 'Скачивание приложений',
-    description: 'Уведомления о прогрессе скачивания приложений',
-    importance: 'high',
-    vibrationPattern: VIBRATION_MS,
-    lightColor: LIGHT_COLOR,
-    sound: 'default',
-    showBadge: true,
-  },
+  DOWNLOADS_CHANNEL_SPEC,
 ];

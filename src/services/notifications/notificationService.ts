@@ -1,8 +1,8 @@
 import { t } from '@/i18n/translator';
 import { notifications, type ForegroundPresentation, type NotificationContent } from '@/platform/notifications';
 
-import { downloadProgressText, shownPercent } from './downloadProgressText';
-import { APP_UPDATES_CHANNEL, DOWNLOADS_CHANNEL } from './notificationChannels';
+import { downloadProgressText, progressTitle, shownPercent } from './downloadProgressText';
+import { APP_UPDATES_CHANNEL, DOWNLOAD_CATEGORY, DOWNLOADS_CHANNEL } from './notificationChannels';
 import type { NotificationData } from './notificationData';
 import {
   addAutoUpdateNotification,
@@ -11,33 +11,48 @@ import {
   autoUpdateResultText,
 } from './notificationHistoryUtils';
 import { gateIsOpen, type NotificationGate } from './notificationSettings';
+import { dismissPaced, presentPaced } from './pacedNotifications';
 import { timeBasedId } from '@/services/common/randomIds';
 
 export type { NotificationData, NotificationType } from './notificationData';
 
-/** The category the package engine's notifications carry. */
-const DOWNLOAD_CATEGORY = 'download-progress';
-
 // Posting runs on every progress event of a download, so it is written as plain promise chains:
 // each async function layer would add its own promise and turn of the queue.
 
-/** Shows the content at once; gives its identifier, or null when the platform failed. */
-function present(content: NotificationContent, identifier?: string): Promise<string | null> {
+const always = () => true;
+
+/**
+ * Shows the content in the app's turn (a progress update gives its place to a later one of the
+ * same identifier); gives its identifier, or null when the platform failed or nothing was posted.
+ */
+function present(
+  content: NotificationContent,
+  identifier?: string,
+  progress = false,
+  wanted: () => boolean = always,
+): Promise<string | null> {
   try {
-    return notifications.present(content, identifier).catch(() => null);
+    return presentPaced(content, identifier, progress, wanted).then(
+      (id) => id ?? null,
+      () => null,
+    );
   } catch {
     return Promise.resolve(null);
   }
 }
 
-const always = () => true;
+interface PostOptions {
+  /** A progress update: a later one of the same identifier takes its place while it waits. */
+  readonly progress?: boolean;
+  /** Asked once the switches are read and again when the post's turn comes: false posts nothing. */
+  readonly wanted?: () => boolean;
+}
 
-/**
- * Posts when the switches allow `gate` and, once they are read, `wanted` still holds: the
- * identifier, or null when nothing was posted or posting failed.
- */
-function post(gate: NotificationGate, content: NotificationContent, identifier?: string, wanted: () => boolean = always): Promise<string | null> {
-  return gateIsOpen(gate).then((open) => (open && wanted() ? present(content, identifier) : null));
+
+/** Posts when the switches allow `gate`: the identifier, or null when nothing was posted or posting failed. */
+function post(gate: NotificationGate, content: NotificationContent, identifier?: string, options: PostOptions = {}): Promise<string | null> {
+  const { progress = false, wanted = always } = options;
+  return gateIsOpen(gate).then((open) => (open && wanted() ? present(content, identifier, progress, wanted) : null));
 }
 
 /** The package engine's kinds: on the download channel, with the download category. */
@@ -61,7 +76,7 @@ function engineProgress(
   timeRemaining: string,
   appDocumentId: string | undefined,
 ): NotificationContent {
-  return engineContent(`Скачивание ${appName}`, downloadProgressText(percent, downloadSpeed, timeRemaining), {
+  return engineContent(progressTitle(appName), downloadProgressText(percent, downloadSpeed, timeRemaining), {
     type: 'download_progress',
     appName,
     progress: shownPercent(percent),
@@ -94,7 +109,7 @@ export function updateSystemDownloadNotification(
   appDocumentId?: string,
 ): Promise<void> {
   const update = { ...engineProgress(identifier, appName, percent, downloadSpeed, timeRemaining, appDocumentId), silent: true };
-  return post('downloads', update, identifier).then(() => undefined);
+  return post('downloads', update, identifier, { progress: true }).then(() => undefined);
 }
 
 /**
@@ -119,7 +134,7 @@ export async function showSystemDownloadCompleteNotification(
       { type: 'download_complete', appName, success, errorMessage, appDocumentId, notificationId: id },
     ),
     id,
-    wanted,
+    { wanted },
   );
 }
 
@@ -130,7 +145,7 @@ export async function showSystemInstallNotification(appName: string, appDocument
     'downloads',
     engineContent('Установка приложения', `Установка ${appName}...`, { type: 'install', appName, appDocumentId, notificationId: id }),
     id,
-    wanted,
+    { wanted },
   );
 }
 
@@ -221,10 +236,10 @@ export async function showGenericSystemNotification(
   await post('masterOnly', appContent(title, body, data));
 }
 
-/** Takes a notification off the screen; errors are ignored. */
+/** Takes a notification off the screen, and any post of it still waiting its turn; errors are ignored. */
 export async function dismissSystemNotification(identifier: string): Promise<void> {
   try {
-    await notifications.dismiss(identifier);
+    await dismissPaced(identifier);
   } catch {
     // Gone already, or never shown.
   }

@@ -369,8 +369,8 @@ describe('isWifiConnected', () => {
   });
 });
 
-/** Lets the run's awaited steps go on until the condition holds. */
+/** Lets the run's awaited steps go on until the condition holds (a notification waits its turn, up to a quarter second). */
 async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 100 && !condition(); turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  for (let turn = 0; turn < 200 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 5));
   expect(condition()).toBe(true);
 }

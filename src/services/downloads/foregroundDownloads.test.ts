@@ -1,0 +1,191 @@
+import type { ApiTargetModule } from '@test/apiTarget';
+import { catalogEntry, createRoad, installerInstalls, runRoadBackend, type CatalogEntry } from '@test/downloadRoad';
+import { appStateFake } from '@test/fakes/appState';
+import { foregroundServiceFake } from '@test/fakes/foregroundService';
+import { notificationsFake } from '@test/fakes/notifications';
+import { createManualClock } from '@test/manualClock';
+
+import { createBackgroundDownloads } from '@/background/backgroundDownload';
+
+import type { DownloadOutcome } from './downloadEngine';
+
+jest.mock('@/config/deployment', () => jest.requireActual<ApiTargetModule>('@test/apiTarget').deploymentWithApiTarget());
+
+const backend = runRoadBackend();
+const app = (titleEn: string) => catalogEntry(backend.current, titleEn);
+const optionsOf = (entry: CatalogEntry) => ({ documentId: entry.documentId, packageName: entry.packageName, version: entry.version });
+
+/** Polls the condition on the real clock until it holds. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const serviceStopped = () => until(() => !foregroundServiceFake.inForeground && foregroundServiceFake.calls.at(-1) === 'stop', 'the service to stop');
+
+interface Drive {
+  /** Called on the download's progress, with its percent. */
+  readonly onProgress?: (percent: number, cancel: () => void) => void;
+}
+
+/** One download of `entry`, as the engine or as a tracked download, to its end. */
+async function download(kind: 'engine' | 'tracked', entry: CatalogEntry, drive: Drive = {}): Promise<string> {
+  if (kind === 'engine') {
+    const road = createRoad();
+    installerInstalls(entry.packageName);
+    const cancel = () => void road.cancelDownload(entry.documentId);
+    const outcome: DownloadOutcome = await road.downloadAndInstallAPK(entry.apk, entry.title, false, (percent) => drive.onProgress?.(percent, cancel), optionsOf(entry));
+    return outcome.kind;
+  }
+  const tracked = createBackgroundDownloads(createManualClock());
+  const id = await tracked.startBackgroundDownload(entry.apk, entry.title, optionsOf(entry));
+  const task = () => tracked.getBackgroundDownloadTask(id);
+  const cancel = () => void tracked.cancelBackgroundDownload(id);
+  let last = 0;
+  await until(() => {
+    const now = task();
+    if (now && now.progress !== last) drive.onProgress?.((last = now.progress), cancel);
+    return !tracked.isBackgroundDownloadRunning(id);
+  }, 'the tracked download to end');
+  return task()?.status ?? 'gone';
+}
+
+const serviceTitles = () => foregroundServiceFake.posts.map((post) => post.title);
+const serviceBar = () => foregroundServiceFake.posts.at(-1)?.progress;
+
+describe('the foreground service through a download’s life', () => {
+  it.each<[string, 'engine' | 'tracked', string, () => Drive, string, boolean]>([
+    ['installed', 'engine', 'Sky Racers', () => ({}), 'installerOpened', true],
+    ['failed', 'engine', 'Sky Racers', () => (backend.current.controls.failNext('/files/sky-racers.apk', 1, 500), {}), 'failed', false],
+    ['cancelled mid-transfer', 'engine', 'Desert Rally', () => ({ onProgress: (percent, cancel) => percent > 20 && cancel() }), 'cancelled', false],
+    ['completed', 'tracked', 'Sky Racers', () => ({}), 'completed', true],
+    ['failed', 'tracked', 'Sky Racers', () => (backend.current.controls.failNext('/files/sky-racers.apk', 1, 500), {}), 'error', false],
+    ['cancelled mid-transfer', 'tracked', 'Desert Rally', () => ({ onProgress: (percent, cancel) => percent > 20 && cancel() }), 'gone', false],
+  ])('%s (%s): started at the press, shows the download silently, stops at the end', async (_end, kind, title, arrange, ending, full) => {
+    const entry = app(title);
+    const drive = arrange();
+    // What the service had been asked when the download's first notification went out.
+    let atFirstPost: string[] | undefined;
+    notificationsFake.stallPost(() => ((atFirstPost ??= [...foregroundServiceFake.calls]), false));
+    expect(await download(kind, entry, drive)).toBe(ending);
+    await serviceStopped();
+
+    expect(atFirstPost).toEqual(['start']);
+    expect(foregroundServiceFake.calls).toEqual(['start', 'stop']);
+    expect(foregroundServiceFake.crashes).toEqual([]);
+    // Its channel neither sounds nor vibrates; the service starts with the download channel's texts.
+    expect(foregroundServiceFake.channel).toMatchObject({ importance: 'low', name: 'Скачивание приложений' });
+    expect(serviceTitles()[0]).toBe('Скачивание приложений');
+    // Then the download's own texts, from its first post on.
+    expect(serviceTitles().length).toBeGreaterThan(1);
+    expect(serviceTitles().slice(1).every((shown) => shown === `Скачивание ${title}`)).toBe(true);
+    if (full) {
+      expect(serviceTitles().at(-1)).toBe(`Скачивание ${title}`);
+      expect(serviceBar()).toEqual({ max: 100, value: 100, indeterminate: false });
+      expect(foregroundServiceFake.posts.at(-1)?.text).toMatch(/^100% • .+\/с • 0с$/);
+    }
+    // The service's notification stands for the download's progress: the download posts none of its own.
+    expect(notificationsFake.postsOfType('download_progress').filter((post) => post.replaced)).toEqual([]);
+    expect(notificationsFake.dropped).toEqual([]);
+  });
+
+  it.each<['engine' | 'tracked']>([['engine'], ['tracked']])(
+    'the %s download, the app sent to the background mid-transfer: the service keeps the app running to the end',
+    async (kind) => {
+      const timersRun: boolean[] = [];
+      const entry = app('Desert Rally');
+      await download(kind, entry, {
+        onProgress: (percent) => {
+          if (percent > 0 && appStateFake.state === 'active') appStateFake.moveTo('background');
+          else timersRun.push(foregroundServiceFake.jsTimersRun());
+        },
+      });
+      appStateFake.moveTo('active');
+      expect(timersRun.length).toBeGreaterThan(0);
+      expect(timersRun.every(Boolean)).toBe(true);
+      await serviceStopped();
+    },
+  );
+});
+
+describe('a start Android refuses leaves the download going, with its own progress notification', () => {
+  it.each<[string, 'engine' | 'tracked', () => void, string]>([
+    ['the app not in front at the press (Android 12 and later)', 'tracked', () => appStateFake.moveTo('background'), 'completed'],
+    ['the service refused on its way into the foreground', 'tracked', () => (foregroundServiceFake.refuseForeground = true), 'completed'],
+    ['the service refused on its way into the foreground', 'engine', () => (foregroundServiceFake.refuseForeground = true), 'installerOpened'],
+  ])('%s (%s)', async (_case, kind, refuse, ending) => {
+    refuse();
+    const entry = app('Desert Rally');
+    expect(await download(kind, entry)).toBe(ending);
+
+    expect(foregroundServiceFake.inForeground).toBe(false);
+    expect(foregroundServiceFake.posts).toEqual([]);
+    const own = notificationsFake.postsOfType('download_progress');
+    expect(own.length).toBeGreaterThan(1);
+    expect(own.at(-1)?.content.body).toMatch(/^100%/);
+    expect(notificationsFake.dropped).toEqual([]);
+  });
+});
+
+describe('a download’s progress events come far faster than Android takes updates', () => {
+  it.each<[string, () => void, () => string | undefined]>([
+    ['in the service’s notification', () => undefined, () => foregroundServiceFake.posts.at(-1)?.text],
+    [
+      'in the download’s own notification, without the service',
+      () => (foregroundServiceFake.refuseForeground = true),
+      () => notificationsFake.postsOfType('download_progress').at(-1)?.content.body,
+    ],
+  ])('%s: no update dropped, the bar ends on 100%%', async (_where, arrange, lastShown) => {
+    arrange();
+    expect(await download('engine', app('Desert Rally'))).toBe('installerOpened');
+    await serviceStopped();
+    expect(notificationsFake.dropped).toEqual([]);
+    expect(foregroundServiceFake.dropped).toEqual([]);
+    expect(lastShown()).toMatch(/^100% • /);
+  });
+});
+
+describe('two downloads at once: one progress notification each', () => {
+  it('the service shows the first; the second posts its own until the first ends, then the service takes it over', async () => {
+    const short = app('Sky Racers');
+    const long = app('Desert Rally');
+    const tracked = createBackgroundDownloads(createManualClock());
+    const first = await tracked.startBackgroundDownload(short.apk, short.title, optionsOf(short));
+    const road = createRoad();
+    installerInstalls(long.packageName);
+    let firstRanWhenSecondMoved = false;
+    const second = road.downloadAndInstallAPK(long.apk, long.title, false, (percent) => {
+      if (percent > 0 && tracked.isBackgroundDownloadRunning(first)) firstRanWhenSecondMoved = true;
+    }, optionsOf(long));
+    await expect(second).resolves.toEqual({ kind: 'installerOpened' });
+    await serviceStopped();
+    expect(firstRanWhenSecondMoved).toBe(true);
+
+    // The service showed the first download, then the second, up to its end.
+    const titles = serviceTitles().slice(1);
+    expect([...new Set(titles)]).toEqual([`Скачивание ${short.title}`, `Скачивание ${long.title}`]);
+    expect(serviceBar()).toEqual({ max: 100, value: 100, indeterminate: false });
+    // The first's start notice gave way to the service at once; the second's own notification
+    // showed its progress while the first was shown, and gave way once the service took it over.
+    const own = notificationsFake.postsOfType('download_progress');
+    expect(own.length).toBeGreaterThan(1);
+    expect(new Set(own.map((post) => post.identifier)).size).toBe(1);
+    expect(notificationsFake.dismissals).toEqual([`bg-download-${first}`, own[0]?.identifier]);
+    expect(notificationsFake.dropped).toEqual([]);
+  });
+});
+
+describe('after a restart', () => {
+  it('saved downloads come back as list items: nothing is resumed, no service is asked for', async () => {
+    const clock = createManualClock(Date.now());
+    const earlier = createBackgroundDownloads(clock);
+    await earlier.saveDownloadState({ id: 'bg-doc-1-1', appName: 'Chess', apkUrl: 'https://store.example/chess.apk', progress: 40, downloadSpeed: '', timeRemaining: '', status: 'downloading' });
+
+    const restored = await createBackgroundDownloads(clock).restoreBackgroundDownloads();
+    expect(restored.map((task) => [task.id, task.status, task.progress])).toEqual([['bg-doc-1-1', 'downloading', 40]]);
+    expect(foregroundServiceFake.calls).toEqual([]);
+  });
+});
