@@ -5,9 +5,10 @@ import type { ActivityRequest, ActivityResult, IntentsPlatform } from './intents
 
 export type * from './intents.types';
 
-/** Android's RESULT_OK and RESULT_CANCELED. */
+/** Android's RESULT_OK, RESULT_CANCELED and RESULT_FIRST_USER (the first of an activity's own codes). */
 export const RESULT_OK = -1;
 export const RESULT_CANCELED = 0;
+export const RESULT_FIRST_USER = 1;
 
 /** The library's code for a package the system does not know (or does not let this app see). */
 const PACKAGE_NOT_FOUND = 'ERR_PACKAGE_NOT_FOUND';

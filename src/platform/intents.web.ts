@@ -7,9 +7,10 @@ import { pause, previewChoice, previewDevice, previewSystemScreens, SYSTEM_SCREE
 
 export type * from './intents.types';
 
-/** Android's RESULT_OK and RESULT_CANCELED. */
+/** Android's RESULT_OK, RESULT_CANCELED and RESULT_FIRST_USER (the first of an activity's own codes). */
 export const RESULT_OK = -1;
 export const RESULT_CANCELED = 0;
+export const RESULT_FIRST_USER = 1;
 
 // The browser preview's simulated phone answers activity starts: the package installer installs
 // the package it is handed (it reads the package's manifest), launcher starts record the start of
@@ -39,8 +40,6 @@ function manifestOf(bytes: Uint8Array): Manifest | null {
   }
 }
 
-/** Android's RESULT_FIRST_USER: the installer's answer for a package it could not install. */
-const RESULT_FIRST_USER = 1;
 const RETURN_RESULT = 'android.intent.extra.RETURN_RESULT';
 
 /** As the platform's installer: a result other than RESULT_CANCELED only when the start asked for one. */
