@@ -256,8 +256,10 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
       return false;
     }
 
-    const answeredAlone = !installedPackages.available;
-    if (answeredAlone && resultCode === RESULT_FIRST_USER) {
+    // Without the bridge no announcement ever comes: the installer's answer, given because the start
+    // asked for it, is all the app hears of how the installation ended.
+    const withoutBridge = !installedPackages.available;
+    if (withoutBridge && resultCode === RESULT_FIRST_USER) {
       settle();
       return true;
     }
@@ -265,7 +267,7 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
     const { packageName } = record;
     if (packageName && !isUpdate) await quietly(() => saveInstalledApp(registryRecord(installation, packageName)));
 
-    if (answeredAlone && resultCode === RESULT_OK) {
+    if (withoutBridge && resultCode === RESULT_OK) {
       for (const name of candidates) installation.announced.add(name);
       // Confirmed before the caller reads the registry again (the Updates list, the next automatic run).
       if (await watch(installation, candidates, mark, 1).catch(() => false)) {
