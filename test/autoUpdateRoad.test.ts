@@ -1,5 +1,6 @@
 import { filesFake } from '@test/fakes/files';
 import { installedPackagesFake } from '@test/fakes/installedPackages';
+import { intentsFake } from '@test/fakes/intents';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { networkStateFake } from '@test/fakes/networkState';
 import { notificationsFake } from '@test/fakes/notifications';
@@ -8,6 +9,8 @@ import { createClient } from '@/backend/client';
 import { createSignedFetch } from '@/backend/signedFetch';
 import { createRequestSigner } from '@/backend/signing';
 import { whenWatchesSettled } from '@/services/downloads/apkInstaller';
+import { findUpdateCandidates } from '@/screens/updates/updateList';
+import { getInstalledApps } from '@/services/installed/installedApps';
 import { checkAndAutoUpdate } from '@/services/updates/autoUpdate';
 import { createAutoUpdateReceiver } from '@/services/updates/autoUpdateReceiver';
 import { cancelDownload, downloadAndInstallAPK, type DownloadOutcome } from '@/services/downloads/downloadEngine';
@@ -197,6 +200,25 @@ describe('automatic and manual updates share the one engine', () => {
     expect(packageRequests()).toEqual([racers.apkPath]);
     expect(installerStarts()).toHaveLength(1);
     expect(registry()).toMatchObject([{ packageName: racers.packageName, version: racers.version }]);
+  });
+
+  it('without the bridge, an update the installer reports installed is neither offered nor downloaded again', async () => {
+    const racers = sample('Sky Racers');
+    updatable(racers);
+    installedPackagesFake.present = false;
+    intentsFake.addLauncherActivity(racers.packageName, `${racers.packageName}.MainActivity`);
+    const catalog = [{ ...racers, apk: racers.apkPath }];
+
+    await createAutoUpdateRoad().receive([{ documentId: racers.documentId }]);
+    // What the Updates list offers, from the registry as the installer left it.
+    expect(findUpdateCandidates(await getInstalledApps(), catalog)).toEqual([]);
+    await createAutoUpdateRoad().receive([{ documentId: racers.documentId }]);
+    await whenWatchesSettled();
+
+    expect(packageRequests()).toEqual([racers.apkPath]);
+    expect(installerStarts()).toHaveLength(1);
+    expect(registry()).toMatchObject([{ packageName: racers.packageName, version: racers.version }]);
+    expect(bodiesOf('auto_update_complete')).toEqual(['Successfully updated 1 from 1 applications']);
   });
 
   it("the app's cancel stops an automatic update: no transfer, no installer, not counted, the old version kept", async () => {

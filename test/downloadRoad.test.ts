@@ -1,3 +1,4 @@
+import { appStateFake } from '@test/fakes/appState';
 import { filesFake } from '@test/fakes/files';
 import { foregroundServiceFake } from '@test/fakes/foregroundService';
 import { installedPackagesFake } from '@test/fakes/installedPackages';
@@ -5,6 +6,7 @@ import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { notificationsFake } from '@test/fakes/notifications';
 import { obbInstallerFake } from '@test/fakes/obbInstaller';
 
+import { clearAppCache } from '@/services/downloads/cacheSweep';
 import type { DownloadOutcome } from '@/services/downloads/downloadEngine';
 import { loadNotificationHistory } from '@/services/notifications/notificationHistoryUtils';
 
@@ -204,3 +206,57 @@ describe('the whole road, over real HTTP', () => {
     expect(installerStarts()).toHaveLength(2);
   });
 });
+
+describe('a download that ends while the app is in the background', () => {
+  /** Sends the app to the background once the package transfer is under way, and waits until the installer waits for the app. */
+  async function downloadLeftInTheBackground() {
+    const app = catalogEntry(backend.current, 'Sky Racers');
+    const road = createRoad();
+    installerInstalls(app.packageName);
+    const outcome = road.downloadAndInstallAPK(
+      app.apk,
+      app.title,
+      false,
+      (percent) => {
+        if (percent > 0) appStateFake.moveTo('background');
+      },
+      { documentId: app.documentId, packageName: app.packageName, version: app.version },
+    );
+    await waitFor(() => appStateFake.listenerCount === 1);
+    return { app, road, outcome };
+  }
+
+  it('keeps its run and its file, and opens the installer once the app is active again', async () => {
+    const { app, road, outcome } = await downloadLeftInTheBackground();
+    await clearAppCache();
+
+    expect(installerStarts()).toEqual([]);
+    expect(road.isDownloadRunning(app.documentId)).toBe(true);
+    expect(await documentFiles()).toHaveLength(1);
+
+    appStateFake.moveTo('active');
+    await expect(outcome).resolves.toEqual({ kind: 'installerOpened' });
+    await road.whenWatchesSettled();
+    expect(installerStarts()).toHaveLength(1);
+    expect(registry()).toEqual([expect.objectContaining({ packageName: app.packageName, version: app.version })]);
+    expect(await documentFiles()).toEqual([]);
+  });
+
+  it('cancelled meanwhile: no installer opens when the app is back, and the file goes', async () => {
+    const { app, road, outcome } = await downloadLeftInTheBackground();
+    await road.cancelDownload(app.documentId);
+    appStateFake.moveTo('active');
+
+    await expect(outcome).resolves.toEqual({ kind: 'cancelled' });
+    expect(installerStarts()).toEqual([]);
+    expect(registry()).toEqual([]);
+    expect(await documentFiles()).toEqual([]);
+  });
+});
+
+/** Polls until the condition holds, for steps that wait on real requests and files. */
+async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(condition()).toBe(true);
+}

@@ -150,10 +150,14 @@ export function runRoadBackend(options: { readonly signing?: boolean } = {}): { 
   return backend;
 }
 
-/** The system installer installs the package when it opens (announcing it) and closes with `resultCode`. */
+/**
+ * The system installer installs the package when it opens (announcing it where the build has the
+ * bridge, and with a launcher entry the app may see) and closes with `resultCode`.
+ */
 export function installerInstalls(packageName: string, resultCode = RESULT_OK): void {
   intentsFake.respond(INSTALLER_ACTION, () => {
     installedPackagesFake.install(packageName);
+    intentsFake.addLauncherActivity(packageName, `${packageName}.MainActivity`);
     return { resultCode };
   });
 }

@@ -1,13 +1,14 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import type { IntentsPlatform } from './intents.types';
+import type { ActivityRequest, ActivityResult, IntentsPlatform } from './intents.types';
 
 export type * from './intents.types';
 
-/** Android's RESULT_OK and RESULT_CANCELED. */
+/** Android's RESULT_OK, RESULT_CANCELED and RESULT_FIRST_USER (the first of an activity's own codes). */
 export const RESULT_OK = -1;
 export const RESULT_CANCELED = 0;
+export const RESULT_FIRST_USER = 1;
 
 /** The library's code for a package the system does not know (or does not let this app see). */
 const PACKAGE_NOT_FOUND = 'ERR_PACKAGE_NOT_FOUND';
@@ -23,19 +24,23 @@ function oneAtATime<T>(start: () => Promise<T>): Promise<T> {
   return started;
 }
 
+async function launch({ action, category, packageName, className, data, type, flags, extra }: ActivityRequest): Promise<ActivityResult> {
+  const result = await IntentLauncher.startActivityAsync(action, {
+    ...(category === undefined ? {} : { category }),
+    ...(packageName === undefined ? {} : { packageName }),
+    ...(className === undefined ? {} : { className }),
+    ...(data === undefined ? {} : { data }),
+    ...(type === undefined ? {} : { type }),
+    ...(flags === undefined ? {} : { flags }),
+    ...(extra === undefined ? {} : { extra: { ...extra } }),
+  });
+  return { resultCode: result.resultCode };
+}
+
 export const intents: IntentsPlatform = {
-  startActivity: ({ action, category, packageName, className, data, type, flags }) =>
-    oneAtATime(async () => {
-      const result = await IntentLauncher.startActivityAsync(action, {
-        ...(category === undefined ? {} : { category }),
-        ...(packageName === undefined ? {} : { packageName }),
-        ...(className === undefined ? {} : { className }),
-        ...(data === undefined ? {} : { data }),
-        ...(type === undefined ? {} : { type }),
-        ...(flags === undefined ? {} : { flags }),
-      });
-      return { resultCode: result.resultCode };
-    }),
+  startActivity: (request) => oneAtATime(() => launch(request)),
+
+  startActivityIf: (request, mayStart) => oneAtATime(() => (mayStart() ? launch(request) : Promise.resolve(null))),
 
   async openApplication(packageName) {
     IntentLauncher.openApplication(packageName);

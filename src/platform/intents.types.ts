@@ -9,6 +9,8 @@ interface IntentParts {
   readonly type?: string;
   /** Intent flags, such as 1 (grant read access to the data URI) or 268435456 (a new task). */
   readonly flags?: number;
+  /** Extras by name, such as "android.intent.extra.RETURN_RESULT" = true. */
+  readonly extra?: Readonly<Record<string, string | number | boolean>>;
 }
 
 /**
@@ -39,6 +41,11 @@ export interface IntentsPlatform {
    * result has come.
    */
   startActivity(request: ActivityRequest): Promise<ActivityResult>;
+  /**
+   * As `startActivity`, but `mayStart` is asked when the start's turn comes (after any earlier
+   * start's result): when it answers false nothing starts and the promise resolves to null.
+   */
+  startActivityIf(request: ActivityRequest, mayStart: () => boolean): Promise<ActivityResult | null>;
   /**
    * Starts the installed package's own entry, as the home screen does; resolves once it was
    * started. Rejects when the package is not installed or has no entry to start.

@@ -7,9 +7,10 @@ import { pause, previewChoice, previewDevice, previewSystemScreens, SYSTEM_SCREE
 
 export type * from './intents.types';
 
-/** Android's RESULT_OK and RESULT_CANCELED. */
+/** Android's RESULT_OK, RESULT_CANCELED and RESULT_FIRST_USER (the first of an activity's own codes). */
 export const RESULT_OK = -1;
 export const RESULT_CANCELED = 0;
+export const RESULT_FIRST_USER = 1;
 
 // The browser preview's simulated phone answers activity starts: the package installer installs
 // the package it is handed (it reads the package's manifest), launcher starts record the start of
@@ -39,14 +40,18 @@ function manifestOf(bytes: Uint8Array): Manifest | null {
   }
 }
 
-async function runInstaller(data: string | undefined): Promise<ActivityResult> {
+const RETURN_RESULT = 'android.intent.extra.RETURN_RESULT';
+
+/** As the platform's installer: a result other than RESULT_CANCELED only when the start asked for one. */
+async function runInstaller({ data, extra }: ActivityRequest): Promise<ActivityResult> {
   await pause(SYSTEM_SCREEN_DELAY_MS);
   const bytes = data === undefined ? null : previewFileBytes(data);
   const manifest = bytes && manifestOf(bytes);
+  const answer = (resultCode: number) => ({ resultCode: extra?.[RETURN_RESULT] === true ? resultCode : RESULT_CANCELED });
   // "There was a problem parsing the package": the installer closes without installing.
-  if (!manifest) return { resultCode: RESULT_CANCELED };
+  if (!manifest) return answer(RESULT_FIRST_USER);
   previewDevice.install({ packageName: manifest.package, versionName: manifest.versionName ?? '1.0.0', label: manifest.label ?? manifest.package });
-  return { resultCode: RESULT_OK };
+  return answer(RESULT_OK);
 }
 
 const UNKNOWN_APP_SOURCES = 'android.settings.MANAGE_UNKNOWN_APP_SOURCES';
@@ -68,7 +73,7 @@ export const intents: IntentsPlatform = {
       return { resultCode: RESULT_CANCELED };
     }
     opened.push(request);
-    if (action === 'android.intent.action.VIEW' && type === PACKAGE_ARCHIVE) return runInstaller(data);
+    if (action === 'android.intent.action.VIEW' && type === PACKAGE_ARCHIVE) return runInstaller(request);
     if (action.startsWith('android.settings.')) {
       await previewSystemScreens.visit(() => {
         if (action === UNKNOWN_APP_SOURCES && previewChoice('install') === 'allow') setPreviewInstallPermission(true);
@@ -82,6 +87,8 @@ export const intents: IntentsPlatform = {
     }
     return { resultCode: RESULT_CANCELED };
   },
+
+  startActivityIf: async (request, mayStart) => (mayStart() ? intents.startActivity(request) : null),
 
   async openApplication(packageName) {
     if (!previewDevice.launch(packageName)) throw new Error(`Package not found: ${packageName}`);

@@ -70,6 +70,7 @@ describe('the simulated phone of the browser preview', () => {
       data: await files.getContentUri(uri),
       type: 'application/vnd.android.package-archive',
       flags: 1,
+      extra: { 'android.intent.extra.RETURN_RESULT': true },
     });
     await jest.advanceTimersByTimeAsync(1000);
 
@@ -102,11 +103,14 @@ describe('the simulated phone of the browser preview', () => {
     expect(JSON.parse(window.localStorage.getItem('preview:device') ?? '{}').packages[PKG].versionName).toBe('2.0.0');
   });
 
-  it('closes the installer without installing a file that is no package', async () => {
+  it.each([
+    ['asked for no result', undefined, 0],
+    ['asked for its result', { 'android.intent.extra.RETURN_RESULT': true }, 1],
+  ])('closes the installer without installing a file that is no package, %s', async (_case, extra, resultCode) => {
     const uri = await download(text('<html>not a package</html>'), 'page.apk');
-    const installing = intents.startActivity({ action: 'android.intent.action.VIEW', data: uri, type: 'application/vnd.android.package-archive' });
+    const installing = intents.startActivity({ action: 'android.intent.action.VIEW', data: uri, type: 'application/vnd.android.package-archive', extra });
     await jest.advanceTimersByTimeAsync(1000);
-    await expect(installing).resolves.toEqual({ resultCode: 0 });
+    await expect(installing).resolves.toEqual({ resultCode });
     expect(previewDevice.packages()).toEqual([]);
   });
 

@@ -1,8 +1,14 @@
 /**
  * The install-permission bridge, for Jest: the API level, the system's answers and failures are
- * scriptable, questions are counted, and a test emits the system's change events.
+ * scriptable, questions are counted, and a test emits the system's change events. It is part of the
+ * app's native part, as the installed-packages bridge is: in a build without it
+ * (`installedPackagesFake.present` false) the per-app question rejects and no change is ever
+ * reported, as src/platform/installPermission.ts gives it; the runtime check below API level 26 is
+ * React Native's own and stays.
  */
 import type { InstallPermissionBridge } from '@/platform/installPermission.types';
+
+import { installedPackagesFake } from './installedPackages';
 
 export type * from '@/platform/installPermission.types';
 
@@ -17,8 +23,14 @@ class InstallPermissionFake {
   readonly asked = { canRequestPackageInstalls: 0, hasInstallPackagesPermission: 0 };
   private readonly listeners = new Set<(allowed: boolean) => void>();
 
-  /** The system reports a change of the permission. */
+  /** Whether this build carries the native part. */
+  get present(): boolean {
+    return installedPackagesFake.present;
+  }
+
+  /** The system reports a change of the permission; without the native part nobody hears it. */
   emitChange(allowed: boolean): void {
+    if (!this.present) return;
     for (const listener of [...this.listeners]) listener(allowed);
   }
 
@@ -53,7 +65,10 @@ export const installPermissionFake = new InstallPermissionFake();
 
 export const installPermission: InstallPermissionBridge = {
   apiLevel: () => installPermissionFake.apiLevel,
-  canRequestPackageInstalls: () => installPermissionFake.answer('canRequestPackageInstalls', installPermissionFake.allowed),
+  canRequestPackageInstalls: () =>
+    installPermissionFake.present
+      ? installPermissionFake.answer('canRequestPackageInstalls', installPermissionFake.allowed)
+      : Promise.reject(new Error('the install-permission bridge is not in this build')),
   hasInstallPackagesPermission: () => installPermissionFake.answer('hasInstallPackagesPermission', installPermissionFake.runtimeGranted),
   addChangeListener: (listener) => ({ remove: installPermissionFake.addListener(listener) }),
 };

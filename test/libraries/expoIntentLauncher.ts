@@ -7,17 +7,29 @@
  * - `startActivityAsync`: an empty action is a TypeError. While an earlier start awaits its result,
  *   a start is refused (E_ACTIVITY_ALREADY_STARTED). `className` names the component, inside
  *   `packageName` or, without it, inside this app; `packageName` without `className` is never read,
- *   so the intent is matched by its action, category and data alone. A component that is not an
- *   exported entry of an installed package is refused (ActivityNotFoundException), and an implicit
- *   MAIN/LAUNCHER intent matches every app's entry: the system's chooser opens and no app starts.
- *   A start with FLAG_ACTIVITY_NEW_TASK comes back at once, cancelled; other starts answer what a
- *   test scripted for them, else `defaultResult`, when their screen closes.
+ *   so the intent is matched by its action, category and data alone. `extra` becomes the intent's
+ *   extras. A component that is not an exported entry of an installed package is refused
+ *   (ActivityNotFoundException), and an implicit MAIN/LAUNCHER intent matches every app's entry:
+ *   the system's chooser opens and no app starts. A start with FLAG_ACTIVITY_NEW_TASK comes back at
+ *   once, cancelled; other starts answer what a test scripted for them, else `defaultResult`, when
+ *   their screen closes.
+ * - Android's rules around it: a start while the app is in the background is aborted by the system
+ *   and answered at once with RESULT_CANCELED, nothing shown (ActivityStarter.java,
+ *   handleBackgroundActivityAbort: "we pretend to the caller that it was really started, but they
+ *   will just get a cancel result"). The package installer (InstallStart.java forwards the whole
+ *   intent, for ACTION_VIEW and ACTION_INSTALL_PACKAGE alike; InstallSuccess.java and
+ *   InstallFailed.java set RESULT_OK or RESULT_FIRST_USER only when it carries
+ *   EXTRA_RETURN_RESULT) answers RESULT_CANCELED to a start without that extra, whatever it did.
  * - `openApplication`: starts the package's launch entry (synchronously); throws
  *   PackageNotFoundException (ERR_PACKAGE_NOT_FOUND) when the package is not installed or has none.
  * - `getApplicationIconAsync`: a PNG data URI; rejects with ERR_PACKAGE_NOT_FOUND for a package
- *   that is not installed.
+ *   that is not installed, or that this app may not see: the app's manifest declares, under
+ *   <queries>, only the launcher intent (plugins/withLauncherQueries.js), so a package without a
+ *   launcher entry is not visible to it (Android 11's package visibility).
  */
 import { CodedError } from 'expo-modules-core';
+
+import { appStateFake } from '@test/fakes/appState';
 
 import type { IntentLauncherParams, getApplicationIconAsync, openApplication, startActivityAsync } from 'expo-intent-launcher';
 
@@ -26,6 +38,12 @@ const LAUNCHER = 'android.intent.category.LAUNCHER';
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 const RESULT_OK = -1;
 const RESULT_CANCELED = 0;
+const PACKAGE_ARCHIVE = 'application/vnd.android.package-archive';
+const INSTALLER_ACTIONS = ['android.intent.action.VIEW', 'android.intent.action.INSTALL_PACKAGE'];
+const RETURN_RESULT = 'android.intent.extra.RETURN_RESULT';
+
+/** A start that the platform's package installer takes. */
+const isInstallerStart = (request: RecordedStart) => INSTALLER_ACTIONS.includes(request.action) && request.type === PACKAGE_ARCHIVE;
 /** The app these tests run as. */
 export const OWN_PACKAGE = 'com.qiv.store';
 
@@ -84,7 +102,7 @@ class IntentLauncherFake {
     this.packages.set(packageName, entries);
   }
 
-  /** The package is installed without any launcher entry (a service, a keyboard, a library). */
+  /** The package is installed without any launcher entry (a service, a keyboard, a library): this app cannot see it. */
   addPackage(packageName: string): void {
     if (!this.packages.has(packageName)) this.packages.set(packageName, []);
   }
@@ -126,7 +144,10 @@ class IntentLauncherFake {
         'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
       );
     }
-    const answer = this.answerOf(request);
+    if (appStateFake.state === 'background') return { resultCode: RESULT_CANCELED };
+    const answer = this.answerOf(request).then((result) =>
+      isInstallerStart(request) && request.extra?.[RETURN_RESULT] !== true ? { resultCode: RESULT_CANCELED } : result,
+    );
     if ((request.flags ?? 0) & FLAG_ACTIVITY_NEW_TASK) {
       // Android answers a start for a result in a new task at once, cancelled.
       await answer;
@@ -150,7 +171,7 @@ class IntentLauncherFake {
   async applicationIcon(packageName: string): Promise<string> {
     const failure = this.lookupFailures.shift();
     if (failure) throw failure;
-    if (!this.packages.has(packageName)) throw notFound(packageName);
+    if (!this.packages.get(packageName)?.length) throw notFound(packageName);
     return 'data:image/png;base64,iVBORw0KGgo=';
   }
 

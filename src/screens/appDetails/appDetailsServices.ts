@@ -13,7 +13,7 @@ import type { DownloadTask } from '@/background/downloadTask';
 import { API_URL } from '@/config/config';
 import { osVersion } from '@/platform/appInfo';
 import { appState, type AppActivity } from '@/platform/appState';
-import { whenWatchesSettled } from '@/services/downloads/apkInstaller';
+import { whenApplicationWatchesSettled } from '@/services/downloads/apkInstaller';
 import {
   cancelDownload,
   checkAPKInstallSupport,
@@ -57,7 +57,8 @@ export interface AppDetailsServices {
   readonly startTracked: (link: string, appName: string, options: DownloadOptions) => Promise<string>;
   readonly trackedDownloads: () => readonly DownloadTask[];
   readonly cancelTracked: (taskId: string) => Promise<void>;
-  readonly whenInstallConfirmed: () => Promise<void>;
+  /** Settles once the installer has confirmed, or given up on, what it installed of the application with this id. */
+  readonly whenInstallConfirmed: (appId: string) => Promise<void>;
   /** Whether the application's tracked download or the engine's transfer under its key is under way. */
   readonly downloadRunning: (appId: string, engineKey: string) => boolean;
   /** Settles once every download of the application under way at the call has ended. */
@@ -96,7 +97,7 @@ export const appDetailsServices: AppDetailsServices = {
   startTracked: startBackgroundDownloadWithNotifications,
   trackedDownloads: getActiveBackgroundDownloads,
   cancelTracked: cancelBackgroundDownload,
-  whenInstallConfirmed: whenWatchesSettled,
+  whenInstallConfirmed: whenApplicationWatchesSettled,
   downloadRunning: (appId, engineKey) => isDownloadRunning(engineKey) || runningTrackedOf(appId).length > 0,
   async whenDownloadEnds(appId, engineKey) {
     await Promise.all([whenDownloadEnds(engineKey), ...runningTrackedOf(appId).map((task) => whenBackgroundDownloadEnds(task.id))]);

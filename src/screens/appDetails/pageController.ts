@@ -63,7 +63,7 @@ export function createPageController(outputs: PageOutputs) {
     trackedDownloads: () => current().services.trackedDownloads(),
     cancelTracked: (id) => current().services.cancelTracked(id),
     checkInstalled: () => current().checkAppVersion(),
-    whenInstallConfirmed: () => current().services.whenInstallConfirmed(),
+    whenInstallConfirmed: () => current().services.whenInstallConfirmed(current().appId),
     hideModNotice: () => outputs.fadeModNotice(0, 200),
     onChange: outputs.onFlowChange,
   });

@@ -1,8 +1,9 @@
 import type { ApiTargetModule } from '@test/apiTarget';
 import { installerInstalls, runRoadBackend } from '@test/downloadRoad';
+import { appStateFake } from '@test/fakes/appState';
 import { filesFake } from '@test/fakes/files';
 import { installedPackagesFake } from '@test/fakes/installedPackages';
-import { intentsFake, RESULT_CANCELED, RESULT_OK } from '@test/fakes/intents';
+import { intents, intentsFake, RESULT_CANCELED, RESULT_FIRST_USER, RESULT_OK } from '@test/fakes/intents';
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
 
@@ -71,6 +72,7 @@ describe('installAPK hands the file to the system installer', () => {
         data: 'content://com.qiv.store.fileprovider/files/document/Sky_Racers.apk',
         type: 'application/vnd.android.package-archive',
         flags: 1,
+        extra: { 'android.intent.extra.RETURN_RESULT': true },
       },
     ]);
   });
@@ -310,3 +312,186 @@ describe('a confirmed installation', () => {
     expect(keptDuringWatch).toBe(true);
   });
 });
+
+/** Another system screen the app opened, which stays until `close` is called. */
+function openOtherScreen() {
+  let close!: () => void;
+  intentsFake.respond('android.settings.SETTINGS', () => new Promise((resolve) => (close = () => resolve({ resultCode: RESULT_CANCELED }))), { times: 1 });
+  const closed = intents.startActivity({ action: 'android.settings.SETTINGS' });
+  return { close: () => close(), closed };
+}
+
+/** Waits until the installer has its file's content URI, and so waits for its turn to start. */
+async function installerReady(count = 1): Promise<void> {
+  await waitUntil(() => filesFake.callsOf('getContentUri').length === count);
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('the installer opens only while the app is active', () => {
+  /** Waits until this many installer starts are waiting for the app to be active. */
+  const waitingForTheApp = (count: number) => waitUntil(() => appStateFake.listenerCount === count);
+
+  it.each([
+    ['is in the background when the package is ready', false],
+    ['goes to the background while the start waits behind another screen', true],
+  ])('when the app %s, nothing opens and the file stays until the app is active again', async (_case, behindAnotherScreen) => {
+    installerInstalls(SKY.packageName);
+    const screen = behindAnotherScreen ? openOtherScreen() : null;
+    if (!screen) appStateFake.moveTo('background');
+    const file = await downloadedPackage();
+    const installing = installer.installAPK(file, SKY.name, false, { packageName: SKY.packageName, documentId: SKY.documentId });
+    if (screen) {
+      await installerReady();
+      appStateFake.moveTo('background');
+      screen.close();
+      await screen.closed;
+    }
+    await waitingForTheApp(1);
+    await clearAppCache();
+
+    expect(intentsFake.startsOf(VIEW)).toEqual([]);
+    expect(await filesFake.exists(file)).toBe(true);
+
+    appStateFake.moveTo('active');
+    await expect(installing).resolves.toBe(true);
+    await installer.whenWatchesSettled();
+    expect(intentsFake.startsOf(VIEW)).toHaveLength(1);
+    expect(registry()).toMatchObject([{ packageName: SKY.packageName }]);
+  });
+
+  it('a start waiting behind another screen does not open once its download was cancelled meanwhile', async () => {
+    installerInstalls(SKY.packageName);
+    const screen = openOtherScreen();
+    let cancelled = false;
+    const installing = installer.installAPK(await downloadedPackage(), SKY.name, false, { packageName: SKY.packageName }, () => !cancelled);
+    await installerReady();
+    cancelled = true;
+    screen.close();
+
+    await expect(installing).resolves.toBe(false);
+    expect(intentsFake.startsOf(VIEW)).toEqual([]);
+    expect(registryWrites()).toEqual([]);
+  });
+
+  it('of two starts for one package waiting for the app, only the later one opens', async () => {
+    installerInstalls(SKY.packageName);
+    appStateFake.moveTo('background');
+    const record = { packageName: SKY.packageName, documentId: SKY.documentId };
+    const first = installer.installAPK(await downloadedPackage(), SKY.name, false, record);
+    await waitingForTheApp(1);
+    const second = installer.installAPK(await downloadedPackage(), SKY.name, false, record);
+    await waitingForTheApp(2);
+    appStateFake.moveTo('active');
+
+    await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
+    await installer.whenWatchesSettled();
+    expect(intentsFake.startsOf(VIEW)).toHaveLength(1);
+    expect(received().map((r) => r.path)).toEqual(['/api/installations', '/api/installations/guest/install', '/api/applications/increment-downloads']);
+  });
+});
+
+describe("without the installed-packages bridge, the installer's answer decides", () => {
+  beforeEach(() => {
+    installedPackagesFake.present = false;
+  });
+
+  /** The system installer closes with `resultCode`, having installed the package when it answers RESULT_OK. */
+  function installerAnswers(resultCode: number): void {
+    intentsFake.respond(VIEW, () => {
+      if (resultCode === RESULT_OK) intentsFake.addLauncherActivity(SKY.packageName, `${SKY.packageName}.MainActivity`);
+      return { resultCode };
+    });
+  }
+
+  const CONFIRMED_FIRST = ['/api/installations', '/api/installations/guest/install', '/api/applications/increment-downloads'];
+  const CONFIRMED_UPDATE = ['/api/installations', '/api/installations/guest/install'];
+
+  it.each<[string, boolean, number, { version: string | null; reports: string[]; history: number; counted: number; fileKept: boolean }]>([
+    ['a first install answered RESULT_OK', false, RESULT_OK, { version: '2.1.0', reports: CONFIRMED_FIRST, history: 1, counted: 1, fileKept: false }],
+    ['an update answered RESULT_OK', true, RESULT_OK, { version: '2.1.0', reports: CONFIRMED_UPDATE, history: 1, counted: 0, fileKept: false }],
+    ['an update the user cancelled', true, RESULT_CANCELED, { version: '2.0.4', reports: [], history: 0, counted: 0, fileKept: false }],
+    ['an update that failed', true, RESULT_FIRST_USER, { version: '2.0.4', reports: [], history: 0, counted: 0, fileKept: true }],
+    ['a first install that failed', false, RESULT_FIRST_USER, { version: null, reports: [], history: 0, counted: 0, fileKept: true }],
+  ])('%s', async (_case, isUpdate, resultCode, expected) => {
+    if (isUpdate) {
+      intentsFake.addLauncherActivity(SKY.packageName, `${SKY.packageName}.MainActivity`);
+      keyValueStoreFake.seed({
+        installedApps: JSON.stringify([{ packageName: SKY.packageName, appName: SKY.name, version: '2.0.4', apkUrl: '', installDate: NOW_ISO, missingCount: 0 }]),
+      });
+    }
+    installerAnswers(resultCode);
+    const before = Number(downloadsOf(SKY.documentId));
+    const file = await downloadedPackage();
+
+    await expect(installer.installAPK(file, SKY.name, isUpdate, { packageName: SKY.packageName, documentId: SKY.documentId, version: '2.1.0' })).resolves.toBe(true);
+    // Recorded by the time the installer's caller goes on, without waiting for a watch.
+    expect(registry().map((r) => r.version)).toEqual(expected.version === null ? [] : [expected.version]);
+    await installer.whenWatchesSettled();
+
+    expect(registry().map((r) => r.version)).toEqual(expected.version === null ? [] : [expected.version]);
+    expect(received().map((r) => r.path)).toEqual(expected.reports);
+    expect(await loadNotificationHistory()).toHaveLength(expected.history);
+    expect(Number(downloadsOf(SKY.documentId))).toBe(before + expected.counted);
+    expect(await filesFake.exists(file)).toBe(expected.fileKept);
+    if (resultCode === RESULT_OK) expect(sleeps).toEqual([]);
+  });
+
+  it('with the bridge, an update answered RESULT_OK that the system never announces records nothing', async () => {
+    installedPackagesFake.present = true;
+    installedPackagesFake.seed(SKY.packageName);
+    intentsFake.respond(VIEW, { resultCode: RESULT_OK });
+    await install({ packageName: SKY.packageName, documentId: SKY.documentId, version: '2.1.0' }, { isUpdate: true });
+    expect(registryWrites()).toEqual([]);
+    expect(received()).toEqual([]);
+  });
+});
+
+describe('a watch ended by a newer installer start for its package', () => {
+  it('records nothing more once the newer start takes over while its record is written', async () => {
+    installedPackagesFake.seed(SKY.packageName);
+    installerInstalls(SKY.packageName);
+    const record = { packageName: SKY.packageName, documentId: SKY.documentId, version: '2.1.0' };
+    // The first watch's registry write waits until the second installer has come and gone.
+    const releaseWrite = keyValueStoreFake.stall('set', 'installedApps');
+    await expect(installer.installAPK(await downloadedPackage(), SKY.name, true, record)).resolves.toBe(true);
+    await waitUntil(() => keyValueStoreFake.callsOf('set').length > 0);
+    await expect(installer.installAPK(await downloadedPackage(), SKY.name, true, record)).resolves.toBe(true);
+    releaseWrite();
+    await installer.whenWatchesSettled();
+
+    expect(intentsFake.startsOf(VIEW)).toHaveLength(2);
+    expect(received().map((r) => r.path)).toEqual(['/api/installations', '/api/installations/guest/install']);
+    expect(await loadNotificationHistory()).toHaveLength(1);
+  });
+});
+
+describe("waiting for an application's own watches", () => {
+  it("settles once that application's watch has ended, while another application's still runs", async () => {
+    let passOther!: () => void;
+    installer = createApkInstaller({ now: () => NOW, sleep: () => new Promise((resolve) => (passOther = () => resolve(undefined))) });
+    intentsFake.respond(VIEW, async (request) => {
+      if (request.data?.endsWith('Sky_Racers.apk')) installedPackagesFake.install(SKY.packageName);
+      return { resultCode: RESULT_OK };
+    });
+    await filesFake.put(`${filesFake.documentDirectory}Other.apk`, 'PK other');
+    await installer.installAPK(`${filesFake.documentDirectory}Other.apk`, 'Other', false, { packageName: 'com.example.other', documentId: 'other-doc' });
+    await installer.installAPK(await downloadedPackage(), SKY.name, false, { packageName: SKY.packageName, documentId: SKY.documentId });
+
+    let otherSettled = false;
+    void installer.whenApplicationWatchesSettled('other-doc').then(() => (otherSettled = true));
+    await installer.whenApplicationWatchesSettled(SKY.documentId);
+    expect(registry().map((r) => r.packageName)).toEqual(['com.example.other', SKY.packageName]);
+    expect(received().map((r) => r.body)).toMatchObject([{ data: { packageName: SKY.packageName } }, { packageName: SKY.packageName }, { documentId: SKY.documentId }]);
+    expect(otherSettled).toBe(false);
+    await waitUntil(() => passOther !== undefined);
+    passOther();
+    installedPackagesFake.install('com.example.other');
+    await installer.whenWatchesSettled();
+  });
+});
+
+/** Waits, in small real steps, until the condition holds (the files fake works on real folders). */
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(condition()).toBe(true);
+}

@@ -18,8 +18,6 @@ const MAIN = 'android.intent.action.MAIN';
 const LAUNCHER = 'android.intent.category.LAUNCHER';
 const NEW_TASK = 268435456;
 
-const classIntent = (pkg: string, cls: string) =>
-  `intent:#Intent;action=android.intent.action.MAIN;category=android.intent.category.LAUNCHER;component=${pkg}/${cls};end`;
 const packageIntent = (pkg: string) =>
   `intent:#Intent;action=android.intent.action.MAIN;category=android.intent.category.LAUNCHER;launchFlags=0x10000000;package=${pkg};end`;
 
@@ -90,21 +88,26 @@ describe('isAppLaunchable', () => {
     expect(linksFake.asked).toEqual([]);
   });
 
-  it('with the bridge failing, tests every class intent, the package intent and the package URI, which no phone opens', async () => {
-    installedPackagesFake.offersLaunchableTest = true;
-    installedPackagesFake.fail('isLaunchable');
-    installedPackagesFake.fail('isInstalled');
-    intentsFake.addLauncherActivity(PKG, `${PKG}.MainActivity`);
+  it.each([
+    ['installed', () => installedPackagesFake.seed(PKG), true],
+    ['not installed', () => undefined, false],
+    [
+      'the bridge failing',
+      () => {
+        installedPackagesFake.offersLaunchableTest = true;
+        installedPackagesFake.fail('isLaunchable');
+        installedPackagesFake.fail('isInstalled');
+      },
+      false,
+    ],
+  ])('with the bridge, answers from it alone for a package %s: no link opener is asked', async (_case, arrange, answer) => {
+    // Every URI would open, as no Android link opener does for the launcher's intents.
     linksFake.canOpenRule = () => true;
-
-    await expect(isAppLaunchable(PKG)).resolves.toBe(false);
-    expect(linksFake.asked).toEqual([...LAUNCHER_ACTIVITY_CANDIDATES(PKG).map((name) => classIntent(PKG, name)), packageIntent(PKG), `package:${PKG}`]);
-  });
-
-  it('answers false for a package found nowhere, counting failing tests as no', async () => {
-    linksFake.fail('canOpen', { times: 5 });
-    await expect(isAppLaunchable(PKG)).resolves.toBe(false);
-    expect(linksFake.asked).toHaveLength(40);
+    intentsFake.addLauncherActivity(PKG, `${PKG}.MainActivity`);
+    arrange();
+    await expect(isAppLaunchable(PKG)).resolves.toBe(answer);
+    expect(linksFake.asked).toEqual([]);
+    expect(intentsFake.starts).toEqual([]);
   });
 
   describe('in a build without the bridge', () => {
@@ -114,7 +117,7 @@ describe('isAppLaunchable', () => {
 
     it.each([
       ['a package with a launcher entry', () => intentsFake.addLauncherActivity(PKG, `${PKG}.ui.Home`), true],
-      ['a package without one', () => intentsFake.addPackage(PKG), true],
+      ['a package without one, which the app may not see', () => intentsFake.addPackage(PKG), false],
       ['a package the system does not know', () => intentsFake.addPackage('com.example.other'), false],
       [
         'a lookup that fails for another reason',
@@ -219,6 +222,32 @@ describe('uninstallAPK', () => {
     expect(registry()).toEqual([]);
   });
 
+  it.each([
+    ['with the bridge, the user keeps the app', () => installedPackagesFake.seed(PKG), [record(PKG)]],
+    ['without the bridge, the user removes the app', () => (installedPackagesFake.present = false), []],
+    [
+      'without the bridge, the user keeps the app',
+      () => {
+        installedPackagesFake.present = false;
+        intentsFake.addLauncherActivity(PKG, `${PKG}.MainActivity`);
+      },
+      [record(PKG)],
+    ],
+    [
+      'without the bridge, the lookup fails',
+      () => {
+        installedPackagesFake.present = false;
+        intentsFake.lookupFailures.push(new CodedError('ERR_UNEXPECTED', 'binder died'));
+      },
+      [record(PKG)],
+    ],
+  ])('after the dialog closes, %s: the record goes only with the package', async (_case, arrange, left) => {
+    keyValueStoreFake.seed({ installedApps: JSON.stringify([record(PKG)]) });
+    arrange();
+    await uninstallAPK(PKG);
+    expect(registry()).toEqual(left);
+  });
+
   it('removes nothing when the dialog cannot be opened', async () => {
     keyValueStoreFake.seed({ installedApps: JSON.stringify([record(PKG)]) });
     intentsFake.respond('android.intent.action.DELETE', new Error('refused'));
@@ -252,6 +281,17 @@ describe('requestPackageUninstall', () => {
     await request;
 
     expect(intentsFake.starts).toEqual([{ action: 'android.intent.action.DELETE', data: `package:${PKG}` }]);
+  });
+
+  it.each([
+    ['the user removes the app', () => undefined, []],
+    ['the user keeps the app', () => intentsFake.addLauncherActivity(PKG, `${PKG}.MainActivity`), [record(PKG)]],
+  ])('without the bridge, once the screen has closed and %s, the record goes only with the package', async (_case, arrange, left) => {
+    installedPackagesFake.present = false;
+    keyValueStoreFake.seed({ installedApps: JSON.stringify([record(PKG)]) });
+    arrange();
+    await requestPackageUninstall(PKG);
+    expect(registry()).toEqual(left);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import {
   ACTION_MAIN,
   CATEGORY_LAUNCHER,
   FLAG_NEW_TASK,
+  isPackageInstalled,
   LAUNCHER_ACTIVITY_CANDIDATES,
   packageIntentUri,
   packageUri,
@@ -60,20 +61,25 @@ export async function openInstalledApp(packageName: string): Promise<void> {
 }
 
 /**
- * Opens the system's uninstall dialog for the package and, once it has closed, removes the
- * package's registry record. When the dialog cannot be opened nothing is removed. Never fails.
+ * Opens the system's uninstall screen for the package and, once it has closed, removes the
+ * package's registry record when the system no longer finds the package (the user may have kept
+ * it). When the screen cannot be opened nothing is removed. Never fails.
  */
 export async function uninstallAPK(packageName: string): Promise<void> {
   if (!isValidPackageName(packageName)) return;
-  const asked = await succeeds(() => openUninstallScreen(packageName));
-  if (asked) await removeInstalledApp(packageName);
+  if (await succeeds(() => openUninstallScreen(packageName))) await forgetIfGone(packageName);
+}
+
+async function forgetIfGone(packageName: string): Promise<void> {
+  if ((await isPackageInstalled(packageName)) === false) await removeInstalledApp(packageName);
 }
 
 /**
  * Asks the system to uninstall the package: through the installed-packages bridge where this
- * build has it, else on the system's uninstall screen. Resolves once the request was made (without
- * the bridge, once the screen has closed); rejects when it could not be made, and for a name that
- * is not a package name.
+ * build has it (whose "removed" event takes the registry record), else on the system's uninstall
+ * screen, after which the record goes when the package no longer answers the system's package
+ * lookup. Resolves once the request was made (without the bridge, once the screen has closed);
+ * rejects when it could not be made, and for a name that is not a package name.
  */
 export async function requestPackageUninstall(packageName: string): Promise<void> {
   if (!isValidPackageName(packageName)) throw new Error(`"${packageName}" is not a package name`);
@@ -82,6 +88,7 @@ export async function requestPackageUninstall(packageName: string): Promise<void
     return;
   }
   await openUninstallScreen(packageName);
+  await forgetIfGone(packageName);
 }
 
 /** Whether this device can install packages from the store: always. */

@@ -172,6 +172,10 @@ describe('reconciliation', () => {
     ['/api/installations/guest/mark-removed', { deviceId: DEVICE_ID, packageName }],
   ];
 
+  const PKG_APP = 'com.example.app';
+  const SEEN_PATHS = ['/api/installations/update-last-seen', '/api/installations/guest/update-last-seen'];
+  const REMOVED_PATHS = ['/api/installations/mark-removed', '/api/installations/guest/mark-removed'];
+
   it('keeps a record installed 10 minutes ago that cannot be launched yet, and reports it seen', async () => {
     bridgeCannotTell();
     seedRegistry([record('com.example.fresh', { installDate: iso(START - 10 * MINUTE), missingCount: 2, documentId: 'doc-f' })]);
@@ -213,6 +217,20 @@ describe('reconciliation', () => {
     expect(counts).toEqual([1, 2, 3, 4, undefined]);
     expect(stored()).toEqual([]);
     expect(postsBodies()).toEqual(removedReports('com.example.ghost'));
+  });
+
+  it.each<[string, () => void, number, number[], string[]]>([
+    ['one the lookup finds is kept and seen', () => intentsFake.addLauncherActivity(PKG_APP, `${PKG_APP}.MainActivity`), 60, [0], SEEN_PATHS],
+    ['one installed 10 minutes ago that the lookup no longer finds goes at once', () => undefined, 10, [], REMOVED_PATHS],
+    ['one an hour old that the lookup no longer finds goes at once', () => undefined, 60, [], REMOVED_PATHS],
+    ['one whose lookup fails is kept and counted', () => intentsFake.lookupFailures.push(new Error('binder died'), new Error('binder died')), 60, [1], []],
+  ])('without the bridge, the system package lookup decides: %s', async (_case, arrange, ageMinutes, counts, reported) => {
+    installedPackagesFake.present = false;
+    arrange();
+    seedRegistry([record(PKG_APP, { installDate: iso(START - ageMinutes * MINUTE) })]);
+    const kept = await createRegistrySync(manualClock()).syncInstalledAppsWithSystem();
+    expect(kept.map((r) => r.missingCount)).toEqual(counts);
+    expect(posts().map((e) => e.path)).toEqual(reported);
   });
 
   it('resets the miss count when the package can be launched again', async () => {

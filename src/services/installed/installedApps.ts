@@ -5,7 +5,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 
 import { getDeviceId } from '@/services/common/deviceId';
 import { reportGuestLastSeen, reportInstalled, reportLastSeen, reportRemoved } from './installationReports';
-import { isAppLaunchable } from './launchProbe';
+import { isAppLaunchable, isPackageInstalled } from './launchProbe';
 import { mapWithConcurrency } from '@/services/common/boundedConcurrency';
 import { createSerialQueue } from '@/services/common/serialQueue';
 
@@ -218,8 +218,8 @@ export function createRegistrySync({ now, concurrency = RECONCILE_CONCURRENCY }:
   }
 
   async function decide(record: InstalledApp, grace: number, deviceId: string): Promise<Decision['outcome']> {
-    const installed = await installedPackages.isInstalled(record.packageName).catch(() => true);
-    if (!installed) {
+    // Where neither the bridge nor the system's package lookup can tell, the record is taken as installed.
+    if ((await isPackageInstalled(record.packageName)) === false) {
       await reportRemoved(deviceId, record.packageName);
       return { keep: false };
     }

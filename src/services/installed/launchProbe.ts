@@ -1,6 +1,5 @@
 import { installedPackages } from '@/platform/installedPackages';
 import { intents } from '@/platform/intents';
-import { links } from '@/platform/links';
 
 import { isValidPackageName } from '@/formats/packageName';
 
@@ -60,10 +59,6 @@ export const CATEGORY_LAUNCHER = 'android.intent.category.LAUNCHER';
 /** FLAG_ACTIVITY_NEW_TASK. */
 export const FLAG_NEW_TASK = 268435456;
 
-export function classIntentUri(packageName: string, className: string): string {
-  return `intent:#Intent;action=${ACTION_MAIN};category=${CATEGORY_LAUNCHER};component=${packageName}/${className};end`;
-}
-
 export function packageIntentUri(packageName: string): string {
   return `intent:#Intent;action=${ACTION_MAIN};category=${CATEGORY_LAUNCHER};launchFlags=0x10000000;package=${packageName};end`;
 }
@@ -72,34 +67,35 @@ export function packageUri(packageName: string): string {
   return `package:${packageName}`;
 }
 
-async function answersTrue(question: (() => Promise<boolean>) | undefined): Promise<boolean> {
-  if (!question) return false;
+/** The question's answer; null when it could not be asked or failed. */
+async function answerOf(question: () => Promise<boolean>): Promise<boolean | null> {
   try {
     return (await question()) === true;
   } catch {
-    return false;
+    return null;
   }
 }
 
 /**
- * Whether the package is there to be launched, asked of the installed-packages bridge and then
- * of the link opener; where this build has no bridge, of the system's package lookup instead (no
- * Android link opener answers true for the launcher's intent and package URIs). Starts nothing
- * and never fails. A name that is not a package name is never launchable.
+ * Whether the package is installed, as far as the system lets this app see: the installed-packages
+ * bridge's test where this build has the bridge, else the intent launcher's package lookup (which
+ * sees the packages that have a launcher entry, the only ones the app's manifest asks to see).
+ * Null when the system could not tell. A name that is not a package name is never installed.
+ */
+export async function isPackageInstalled(packageName: string): Promise<boolean | null> {
+  if (!isValidPackageName(packageName)) return false;
+  if (installedPackages.available) return answerOf(() => installedPackages.isInstalled(packageName));
+  return answerOf(() => intents.hasPackage(packageName));
+}
+
+/**
+ * Whether the package is there to be launched: the bridge's launchable test when it offers one,
+ * then whether the package is installed. No link opener is asked: Android's answers true for none
+ * of the launcher's intent or package URIs. Starts nothing and never fails.
  */
 export async function isAppLaunchable(packageName: string): Promise<boolean> {
   if (!isValidPackageName(packageName)) return false;
-  if (!installedPackages.available) return answersTrue(() => intents.hasPackage(packageName));
-  try {
-    const launchableTest = installedPackages.isLaunchable;
-    if (launchableTest && (await answersTrue(() => launchableTest(packageName)))) return true;
-    if (await answersTrue(() => installedPackages.isInstalled(packageName))) return true;
-    for (const className of LAUNCHER_ACTIVITY_CANDIDATES(packageName)) {
-      if (await answersTrue(() => links.canOpen(classIntentUri(packageName, className)))) return true;
-    }
-    if (await answersTrue(() => links.canOpen(packageIntentUri(packageName)))) return true;
-    return await answersTrue(() => links.canOpen(packageUri(packageName)));
-  } catch {
-    return false;
-  }
+  const launchableTest = installedPackages.available ? installedPackages.isLaunchable : undefined;
+  if (launchableTest && (await answerOf(() => launchableTest(packageName)))) return true;
+  return (await isPackageInstalled(packageName)) === true;
 }
