@@ -101,9 +101,10 @@ describe('the foreground service through a download’s life', () => {
         onProgress: (percent) => {
           if (percent > 0 && appStateFake.state === 'active') appStateFake.moveTo('background');
           else timersRun.push(foregroundServiceFake.jsTimersRun());
+          // The user comes back once the transfer is done: the installer opens only then.
+          if (percent >= 100) setTimeout(() => appStateFake.moveTo('active'), 0);
         },
       });
-      appStateFake.moveTo('active');
       expect(timersRun.length).toBeGreaterThan(0);
       expect(timersRun.every(Boolean)).toBe(true);
       await serviceStopped();
