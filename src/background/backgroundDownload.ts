@@ -19,6 +19,7 @@ import { createProgressMeter } from '@/services/downloads/downloadProgress';
 import { holdFile } from '@/services/downloads/filesInUse';
 import { foregroundDownloads } from '@/services/downloads/foregroundDownloads';
 import { isAllowedPackageLink } from '@/services/downloads/packageLinkPolicy';
+import { deleteQuietly } from '@/services/downloads/quietDeletion';
 import { MIN_PACKAGE_BYTES, startsAsPackage } from '@/services/downloads/packageSignature';
 import { createPackageTransfer, TransferStalledError } from '@/services/downloads/packageTransfer';
 import { createRunRegistry } from '@/services/downloads/runRegistry';
@@ -51,14 +52,6 @@ function failureMessage(error: unknown): string {
   // Read by shape: a platform's error need not be an Error of this realm.
   const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message !== '' ? message : FAILURE_TEXT;
-}
-
-async function deleteIfPresent(uri: string): Promise<void> {
-  try {
-    if ((await files.getInfo(uri)).exists) await files.deleteFile(uri);
-  } catch {
-    // The next sweep takes it.
-  }
 }
 
 export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
@@ -127,7 +120,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       if (!cancelled.has(task.id)) await postCompletedNotifications(task).catch(() => undefined);
     } catch (error) {
       // What a failed transfer left is no package: a cut body, an error page.
-      await deleteIfPresent(task.fileUri);
+      await deleteQuietly(task.fileUri);
       if (cancelled.has(task.id)) return;
       task.status = 'error';
       keep(task);
@@ -190,7 +183,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       if (task) {
         task.status = 'paused';
         await saved.saveDownloadState(task);
-        if (task.fileUri) await deleteIfPresent(task.fileUri);
+        if (task.fileUri) await deleteQuietly(task.fileUri);
       }
       transfers.delete(taskId);
       tasks.delete(taskId);

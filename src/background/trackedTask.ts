@@ -1,8 +1,8 @@
+import { absoluteLink } from '@/config/config';
 import type { DownloadTask } from '@/background/downloadTask';
 import type { DownloadOptions } from '@/services/downloads/downloadEngine';
 import { downloadKeyOf, trackedPackageFileName } from '@/services/downloads/downloadFileNames';
 import { normalizeApkUrl } from '@/services/downloads/linkNormalizer';
-import { absolutePackageLink } from '@/services/downloads/packageTransfer';
 
 /** "bg-", the catalog id (else the application name, as it is), "-" and the start time in ms. */
 export function trackedTaskId(appName: string, options: DownloadOptions, startedAt: number): string {
@@ -29,7 +29,7 @@ export function newTrackedTask({ link, appName, options, startedAt, apiUrl, docu
   return {
     id: trackedTaskId(appName, options, startedAt),
     appName,
-    apkUrl: normalizeApkUrl(absolutePackageLink(link, apiUrl)),
+    apkUrl: normalizeApkUrl(absoluteLink(link, apiUrl)),
     progress: 0,
     downloadSpeed: '',
     timeRemaining: '',

@@ -10,18 +10,24 @@ export const APP_NAME = 'QIV App Store';
 export const UNITY_ADS_TEST_MODE = false;
 
 /**
- * `path` on the backend's origin. A "/" is put in front of a path that lacks one, so a path can
- * never run into the host name ("evil.com/x" must not become "…4000evil.com/x").
+ * `path` on `origin`. A "/" is put in front of a path that lacks one, so a path can never run into
+ * the host name ("evil.com/x" must not become "…4000evil.com/x").
  */
-export function backendAddress(path: string): string {
-  return path.startsWith('/') ? `${API_URL}${path}` : `${API_URL}/${path}`;
+function onOrigin(origin: string, path: string): string {
+  return path.startsWith('/') ? `${origin}${path}` : `${origin}/${path}`;
+}
+
+/** `path` on the backend's origin. */
+export const backendAddress = (path: string): string => onOrigin(API_URL, path);
+
+/** `link` as it stands when it is absolute ("http…"), else its path on `origin`, the backend's unless told. */
+export function absoluteLink(link: string, origin: string = API_URL): string {
+  return link.startsWith('http') ? link : onOrigin(origin, link);
 }
 
 /** Where to load a media `url` from: `fallback` for an empty one, an absolute address as it is, anything else on the backend's origin. */
 export function mediaAddress(url: string | null | undefined, fallback: string): string {
-  if (!url) return fallback;
-  if (url.startsWith('http')) return url;
-  return backendAddress(url);
+  return url ? absoluteLink(url) : fallback;
 }
 
 /** A media `url` of the catalog, with the fallback picture for none. */

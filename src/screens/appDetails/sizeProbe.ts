@@ -1,5 +1,5 @@
+import { absoluteLink } from '@/config/config';
 import { withinDeadline } from '@/backend/requestDeadline';
-import { absolutePackageLink } from '@/services/downloads/packageTransfer';
 
 import { text, type AppRecord } from './appRecord';
 
@@ -22,7 +22,7 @@ export const fetchHead: HeadRequest = (url) =>
 export async function headSize(link: string | null | undefined, head: HeadRequest, apiUrl: string): Promise<number> {
   if (!link) return 0;
   try {
-    const length = await head(absolutePackageLink(link, apiUrl));
+    const length = await head(absoluteLink(link, apiUrl));
     if (length === null || !/^\s*\d+\s*$/.test(length)) return 0;
     const bytes = Number.parseInt(length, 10);
     return Number.isFinite(bytes) && bytes > 0 ? bytes : 0;

@@ -10,6 +10,7 @@ import { getDeviceId } from '@/services/common/deviceId';
 import { countDownload } from './downloadCount';
 import { holdFile } from './filesInUse';
 import { confirmableCandidates, installCandidates } from './installCandidates';
+import { deleteLookedUp } from './quietDeletion';
 import { reportGuestInstalled, reportInstalled, type GuestInstallation } from '@/services/installed/installationReports';
 import { saveInstalledApp, type InstalledAppInput } from '@/services/installed/installedApps';
 import { addDownloadNotification } from '@/services/notifications/notificationHistoryUtils';
@@ -45,16 +46,6 @@ interface Installation {
   readonly isUpdate: boolean;
   readonly record: InstallationRecord;
   readonly announced: Set<string>;
-}
-
-/** Deletes the package file under the URI its lookup gives; a failing lookup deletes nothing. */
-async function deletePackageFile(fileLink: string): Promise<void> {
-  try {
-    const info = await files.getInfo(fileLink);
-    await files.deleteFile(info.exists ? info.uri : fileLink);
-  } catch {
-    // Left to the next sweep.
-  }
 }
 
 /** A readable reference to the file for the installer: a content URI, or nothing when there is no file. */
@@ -175,7 +166,7 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
     await reportInstalled({ ...reported, lastSeenAt: saved.installDate });
     await quietly(async () => reportGuestInstalled(await getDeviceId(), reported));
     if (!isUpdate && documentId) await quietly(() => countDownload(documentId));
-    await deletePackageFile(fileLink);
+    await deleteLookedUp(fileLink);
     await clearAppCache();
   }
 
@@ -287,7 +278,7 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
     // Closed without installing, as far as the installer says: the file goes now. The watch goes
     // on, since the package may have been installed all the same.
     if (resultCode === RESULT_CANCELED) {
-      await deletePackageFile(fileLink);
+      await deleteLookedUp(fileLink);
       await clearAppCache();
     }
     return true;

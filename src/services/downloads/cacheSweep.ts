@@ -2,14 +2,7 @@ import { files } from '@/platform/files';
 
 import { sweepDecision } from './cacheSweepRules';
 import { holdsFileUnder, isFileHeld } from './filesInUse';
-
-async function deleteQuietly(uri: string): Promise<void> {
-  try {
-    await files.deleteFile(uri);
-  } catch {
-    // Already gone, or not ours to delete: the next sweep tries again.
-  }
-}
+import { deleteQuietly } from './quietDeletion';
 
 /** Deletes the leftovers listed in a directory; a directory that cannot be listed has none. */
 async function sweepDirectory(directoryUri: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { API_URL } from '@/config/config';
+import { absoluteLink, API_URL } from '@/config/config';
 import { files, type Transfer, type TransferProgress } from '@/platform/files';
 import { obbInstaller, type ObbInstaller } from '@/platform/obbInstaller';
 
@@ -11,6 +11,7 @@ import { clampPercent, createProgressMeter, packageBarPercent } from './download
 import { holdFile } from './filesInUse';
 import { foregroundDownloads } from './foregroundDownloads';
 import { normalizeApkUrl } from './linkNormalizer';
+import { deleteQuietly } from './quietDeletion';
 import { createRunRegistry } from './runRegistry';
 import {
   dismissSystemNotification,
@@ -24,7 +25,7 @@ import { DOWNLOADS_CHANNEL } from '@/services/notifications/notificationChannels
 import { downloadAndExtractZipObb, type RemoveUnpackedObb } from './obbZipStep';
 import { isAllowedPackageLink } from './packageLinkPolicy';
 import { MIN_PACKAGE_BYTES, startsAsPackage } from './packageSignature';
-import { absolutePackageLink, createPackageTransfer, TRANSFER_IDLE_LIMIT_MS, TransferStalledError } from './packageTransfer';
+import { createPackageTransfer, TRANSFER_IDLE_LIMIT_MS, TransferStalledError } from './packageTransfer';
 
 export { checkAPKInstallSupport } from '@/services/installed/appLauncher';
 export { clearAppCache } from './cacheSweep';
@@ -95,14 +96,6 @@ function failureText(error: unknown): string | undefined {
   // Read by shape: a platform's error need not be an Error of this realm.
   const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-async function deleteQuietly(uri: string): Promise<void> {
-  try {
-    await files.deleteFile(uri);
-  } catch {
-    // The next sweep takes it.
-  }
 }
 
 /** The engine's one road: link, name, whether it is an update, progress callback, options; resolves to how it ended. */
@@ -185,7 +178,7 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
     /** The removal of the game data this download unpacked, for a cancel after the unpack. */
     let removeUnpackedObb: RemoveUnpackedObb | null = null;
     try {
-      const packageLink = normalizeApkUrl(absolutePackageLink(link, API_URL));
+      const packageLink = normalizeApkUrl(absoluteLink(link, API_URL));
       packageUri = files.documentDirectory() + packageFileName(appName, key);
       if (!isAllowedPackageLink(packageLink)) throw new DownloadFailure(failureWithoutStatusMessage(isUpdate));
 

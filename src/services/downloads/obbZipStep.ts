@@ -1,4 +1,4 @@
-import { API_URL } from '@/config/config';
+import { absoluteLink, API_URL } from '@/config/config';
 import { alerts } from '@/platform/alerts';
 import { files, type Transfer } from '@/platform/files';
 import type { ObbInstaller } from '@/platform/obbInstaller';
@@ -8,7 +8,8 @@ import { transferPercent, zipBarPercent } from './downloadProgress';
 import { holdFile } from './filesInUse';
 import { isAllowedPackageLink } from './packageLinkPolicy';
 import { isValidPackageName } from '@/formats/packageName';
-import { absolutePackageLink, createPackageTransfer } from './packageTransfer';
+import { createPackageTransfer } from './packageTransfer';
+import { deleteQuietly } from './quietDeletion';
 
 export const ALL_FILES_ACCESS_TITLE = 'Требуется доступ к файлам';
 export const ALL_FILES_ACCESS_MESSAGE =
@@ -74,7 +75,7 @@ export type RemoveUnpackedObb = () => Promise<void>;
 export async function downloadAndExtractZipObb(request: ObbZipRequest, deps: ObbZipStepDeps): Promise<RemoveUnpackedObb | null> {
   const installer = deps.obbInstaller;
   if (!installer || !isValidPackageName(request.packageName)) return null;
-  const link = absolutePackageLink(request.zipLink, API_URL);
+  const link = absoluteLink(request.zipLink, API_URL);
   if (!isAllowedPackageLink(link)) return null;
 
   let release: (() => void) | undefined;
@@ -102,7 +103,7 @@ export async function downloadAndExtractZipObb(request: ObbZipRequest, deps: Obb
     const folderHeldData = await installer.hasObbForPackage(request.packageName).catch(() => true);
     if (request.isCancelled()) return null;
     await installer.installZipToObb(result.uri, request.packageName);
-    await files.deleteFile(zipUri).catch(() => undefined);
+    await deleteQuietly(zipUri);
     return folderHeldData ? null : () => installer.removeObbForPackage(request.packageName);
   } catch {
     // The package download goes on without the game data; a failed unpack leaves nothing.

@@ -6,16 +6,6 @@ export const PACKAGE_TRANSFER_HEADERS: Readonly<Record<string, string>> = Object
   'User-Agent': 'QIVStore/1.0',
 });
 
-/**
- * A catalog link as fetched: one that starts with "http" as it is, any other on the backend's
- * origin. A "/" is put in front of a path that lacks one, so a link can never run into the host
- * name ("evil.com/x" must not become "…qiv.appevil.com/x").
- */
-export function absolutePackageLink(link: string, apiUrl: string): string {
-  if (link.startsWith('http')) return link;
-  return link.startsWith('/') ? `${apiUrl}${link}` : `${apiUrl}/${link}`;
-}
-
 /** A package or OBB transfer that receives no byte for this long fails. Its total time has no limit. */
 export const TRANSFER_IDLE_LIMIT_MS = 60000;
 

@@ -1,5 +1,5 @@
 import { isRecord, readJsonOrNull } from '@/backend/restJson';
-import { API_URL } from '@/config/config';
+import { absoluteLink, API_URL } from '@/config/config';
 import { getAppInfo } from '@/platform/appInfo';
 
 import { compareVersions } from '@/services/common/versionService';
@@ -108,8 +108,7 @@ export function evaluateRelease(release: StoreRelease | null, currentVersion: st
 export function resolveApkUrl(release: StoreRelease | null): string | null {
   const url = release?.apk?.url;
   if (!url) return null;
-  if (url.startsWith('http')) return url;
-  return url.startsWith('/') ? `${API_URL}${url}` : `${API_URL}/${url}`;
+  return absoluteLink(url);
 }
 
 const TAG = /<[^>]+>/g;

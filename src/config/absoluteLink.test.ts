@@ -1,8 +1,8 @@
-import { absolutePackageLink } from './packageTransfer';
+import { absoluteLink } from '@/config/config';
 
 const ORIGIN = 'https://api.qiv.example';
 
-describe('absolutePackageLink', () => {
+describe('absoluteLink', () => {
   it.each([
     ['https://cdn.example.org/a.apk', 'https://cdn.example.org/a.apk'],
     ['http://127.0.0.1:4000/files/a.apk', 'http://127.0.0.1:4000/files/a.apk'],
@@ -11,7 +11,7 @@ describe('absolutePackageLink', () => {
     ['evil.com/a.apk', `${ORIGIN}/evil.com/a.apk`],
     ['@evil.com/a.apk', `${ORIGIN}/@evil.com/a.apk`],
   ])('%p -> %p', (link, expected) => {
-    expect(absolutePackageLink(link, ORIGIN)).toBe(expected);
-    expect(new URL(absolutePackageLink(link, ORIGIN)).host).toBe(new URL(expected).host);
+    expect(absoluteLink(link, ORIGIN)).toBe(expected);
+    expect(new URL(absoluteLink(link, ORIGIN)).host).toBe(new URL(expected).host);
   });
 });
