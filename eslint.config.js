@@ -29,6 +29,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The backend client stands below the services, holders and screens that use it.
+    files: ['src/backend/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/services', '@/services/*', '@/background', '@/background/*', '@/state', '@/state/*', '@/ads', '@/ads/*', '@/components', '@/components/*', '@/screens', '@/screens/*', '@/app', '@/app/*'],
+              message: 'src/backend stands below the services, holders and screens: it imports none of them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module factories must require lazily.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
