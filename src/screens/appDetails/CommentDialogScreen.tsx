@@ -12,6 +12,7 @@ import { isLikedBy } from './comments/commentItems';
 import { threadTimeAgo } from './comments/timeAgo';
 import { useCommentThread } from './comments/useCommentThread';
 import { useSignInGuard } from './useSignInGuard';
+import { Touchable } from '@/components/Touchable';
 
 /** One comment of an application with its direct replies, answered and liked here. */
 export function CommentDialogScreen() {
@@ -89,9 +90,9 @@ export function CommentDialogScreen() {
         <View testID="reply-sheet" style={[styles.sheet, { backgroundColor: colors.card }]}>
           <View style={styles.sheetHeader}>
             <Text style={[styles.sheetTitle, { color: colors.text }]}>{t('comments.replyToComment')}</Text>
-            <Pressable testID="reply-close" role="button" aria-label={t('common.close')} onPress={thread.reply.close} hitSlop={8}>
+            <Touchable testID="reply-close" role="button" aria-label={t('common.close')} onPress={thread.reply.close}>
               <Text style={[styles.close, { color: colors.secondaryText }]}>✕</Text>
-            </Pressable>
+            </Touchable>
           </View>
           <TextInput
             testID="reply-input"

@@ -10,6 +10,7 @@ import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { useUpdates, type UpdatesDeps } from './useUpdates';
+import { Touchable } from '@/components/Touchable';
 
 /** The transparency of a disabled button, appended to the primary colour's hexadecimal code. */
 export const DIMMED = '60';
@@ -37,7 +38,7 @@ function UpdateRow({ item, state }: { item: UpdateCandidate; state: ReturnType<t
             {`${t('updatesScreen.available')} ${available}`}
           </Text>
         </View>
-        <Pressable
+        <Touchable
           testID={`update-button-${item.packageName}`}
           role="button"
           aria-disabled={disabled}
@@ -48,7 +49,7 @@ function UpdateRow({ item, state }: { item: UpdateCandidate; state: ReturnType<t
           <Text numberOfLines={1} style={[styles.buttonText, { color: colors.buttonText }]}>
             {updating ? t('updatesScreen.updating') : t('updatesScreen.update')}
           </Text>
-        </Pressable>
+        </Touchable>
       </View>
       {updating && (
         <View testID={`update-progress-${item.packageName}`} style={styles.progressRow}>

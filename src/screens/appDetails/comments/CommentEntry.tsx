@@ -9,6 +9,7 @@ import { useTheme } from '@/state/ThemeProvider';
 
 import { ReplyIcon, LikeIcon } from './commentIcons';
 import { badgeLetter, type CommentItem } from './commentItems';
+import { Touchable } from '@/components/Touchable';
 
 export interface CommentEntryProps {
   readonly item: CommentItem;
@@ -54,17 +55,17 @@ export const CommentEntry = memo(function CommentEntry(props: CommentEntryProps)
       <Text style={[styles.content, { color: colors.text }]}>{item.content}</Text>
       <View style={styles.actions}>
         {replyLabel ? (
-          <Pressable testID={`comment-reply-${item.documentId}`} role="button" onPress={onReply} style={styles.action} hitSlop={6}>
+          <Touchable testID={`comment-reply-${item.documentId}`} role="button" onPress={onReply} style={styles.action}>
             <ReplyIcon variant={themeType} size={iconSize} />
             <Text style={[styles.actionText, { color: colors.secondaryText }]}>{replyLabel}</Text>
-          </Pressable>
+          </Touchable>
         ) : null}
-        <Pressable testID={`comment-like-${item.documentId}`} role="button" aria-label={`${t('common.like')}, ${likeLabel}`} {...pressedState(liked)} onPress={onLike} style={styles.action} hitSlop={6}>
+        <Touchable testID={`comment-like-${item.documentId}`} role="button" aria-label={`${t('common.like')}, ${likeLabel}`} {...pressedState(liked)} onPress={onLike} style={styles.action}>
           <LikeIcon variant={themeType} size={iconSize} marked={liked} />
           <Text testID={`comment-likes-${item.documentId}`} style={[styles.actionText, { color: colors.secondaryText }]}>
             {likeLabel}
           </Text>
-        </Pressable>
+        </Touchable>
       </View>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageInForce } from '@/i18n/language';
 import { localizedField } from '@/i18n/localizedField';
@@ -8,6 +8,7 @@ import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { splitLinks } from '../linkify';
+import { Touchable } from '@/components/Touchable';
 
 const COLLAPSED_HEIGHT = 100;
 const TOGGLE_FROM_LENGTH = 100;
@@ -49,11 +50,11 @@ export function DescriptionBlock({ record }: Props) {
         </Text>
       </View>
       {text.length > TOGGLE_FROM_LENGTH ? (
-        <Pressable testID="description-toggle" role="button" aria-expanded={expanded} onPress={() => setExpanded((open) => !open)} hitSlop={6}>
+        <Touchable testID="description-toggle" role="button" aria-expanded={expanded} onPress={() => setExpanded((open) => !open)}>
           <Text style={[styles.toggle, { color: colors.primary }]}>
             {expanded ? t('appDetailsScreen.collapse') : t('appDetailsScreen.readMore')}
           </Text>
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { StarIcon } from '../comments/commentIcons';
+import { Touchable } from '@/components/Touchable';
 
 interface Props {
   readonly average: number;
@@ -31,9 +32,9 @@ export function RatingBlock({ average, signedIn, onStar }: Props) {
       <Text testID="rating-average" style={[styles.average, { color: colors.primary }]}>{average.toFixed(1)}</Text>
       <View style={styles.stars}>
         {[1, 2, 3, 4, 5].map((n) => (
-          <Pressable key={n} testID={`rating-star-${n}`} role="button" aria-label={t('common.rateStars', { count: n })} onPress={() => onStar(n)} hitSlop={4}>
+          <Touchable key={n} testID={`rating-star-${n}`} role="button" aria-label={t('common.rateStars', { count: n })} onPress={() => onStar(n)}>
             <StarIcon filled={average >= n} />
-          </Pressable>
+          </Touchable>
         ))}
       </View>
       {!signedIn ? <Text style={[styles.login, { color: colors.secondaryText }]}>{t('appDetailsScreen.loginToRate')}</Text> : null}
@@ -45,6 +46,7 @@ export function RatingBlock({ average, signedIn, onStar }: Props) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', gap: 8 },
   average: { fontSize: 48, fontWeight: 'bold' },
-  stars: { flexDirection: 'row', gap: 6 },
+  // 32 drawn, 48 apart: each star takes a whole finger without taking its neighbour's touches.
+  stars: { flexDirection: 'row', gap: 16 },
   login: { fontStyle: 'italic', fontSize: 14 },
 });

@@ -18,6 +18,7 @@ import { FirstLoadWrapper, useFirstLoadReport, type RegisterRetry } from '@/comp
 import { useOpenApp } from '../useOpenApp';
 
 import { usePopularChart, type PopularChart } from './usePopularChart';
+import { Touchable } from '@/components/Touchable';
 
 const KINDS: readonly { value: HeaderTab; label: TranslationKey }[] = [
   { value: 'games', label: 'appsScreen.games' },
@@ -94,7 +95,7 @@ export function AppsContent({ chart }: { chart: PopularChart }) {
         {KINDS.map(({ value, label }) => {
           const active = value === chart.kind;
           return (
-            <Pressable
+            <Touchable
               key={value}
               testID={`chart-kind-${value}`}
               role="tab"
@@ -103,7 +104,7 @@ export function AppsContent({ chart }: { chart: PopularChart }) {
               style={[styles.kind, active && { backgroundColor: colors.primary }]}
             >
               <Text style={[styles.kindLabel, { color: active ? colors.buttonText : colors.text }]}>{t(label)}</Text>
-            </Pressable>
+            </Touchable>
           );
         })}
       </View>

@@ -13,6 +13,7 @@ import type { ListedApplication } from '../listRecords';
 import { useOpenApp } from '../useOpenApp';
 
 import { useSearch } from './useSearch';
+import { Touchable } from '@/components/Touchable';
 
 const FADE_MS = 300;
 
@@ -117,9 +118,9 @@ export function SearchScreen() {
           style={[styles.input, { color: colors.text }]}
         />
         {search.boxText !== '' && (
-          <Pressable testID="search-clear" role="button" aria-label={t('common.clearSearch')} hitSlop={8} onPress={clear}>
+          <Touchable testID="search-clear" role="button" aria-label={t('common.clearSearch')} onPress={clear}>
             <ClearIcon color={colors.secondaryText} />
-          </Pressable>
+          </Touchable>
         )}
       </View>
       <View style={styles.content}>{content}</View>
