@@ -15,6 +15,8 @@ export const name = 'every pressable of the main screens takes a 44 px finger an
 const FINGER = 44;
 /** The least space between a header's title and the buttons beside it, px. */
 const TITLE_CLEARANCE = 8;
+/** A small phone's window, where titles and controls are tightest. */
+const SMALL_PHONE = { width: 360, height: 780 };
 
 /** The first start's screens, up to the login landing. */
 async function firstStart(page: Page, { theme, language }: TourVariant, measure: (stop: string) => Promise<void>) {
@@ -47,6 +49,7 @@ async function theRest(page: Page, backend: E2EContext['backend'], measure: (sto
 }
 
 export async function run({ page, backend }: E2EContext) {
+  await page.setViewportSize(SMALL_PHONE);
   const small: string[] = [];
   const cramped: string[] = [];
   for (const variant of TOUR_VARIANTS) {
