@@ -18,17 +18,25 @@ const TITLE_CLEARANCE = 8;
 /** A small phone's window, where titles and controls are tightest. */
 const SMALL_PHONE = { width: 360, height: 780 };
 
-/** The first start's screens, up to the login landing. */
+/** From the Welcome screen, each press and the screen it leads to: the first start's screens and the sign-in forms. */
+const FIRST_START: readonly [press: string, ready: string, stop: string][] = [
+  ['welcome-continue', 'permissions-screen', 'Permissions'],
+  ['permissions-next', 'login-screen', 'the login landing'],
+  ['login-with-email', 'register-screen', 'the sign-in form'],
+  ['auth-tab-register', 'auth-confirm-password', 'the registration form'],
+  ['auth-tab-login', 'auth-forgot-password', 'the sign-in form again'],
+  ['auth-forgot-password', 'forgot-password-screen', 'the password reset'],
+];
+
 async function firstStart(page: Page, { theme, language }: TourVariant, measure: (stop: string) => Promise<void>) {
   await startWith(page, { values: { theme, language } });
   await page.getByTestId('welcome-continue').waitFor({ state: 'visible', timeout: 20000 });
   await measure('Welcome');
-  await page.getByTestId('welcome-continue').click();
-  await page.getByTestId('permissions-screen').waitFor({ state: 'visible', timeout: 10000 });
-  await measure('Permissions');
-  await page.getByTestId('permissions-next').click();
-  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 10000 });
-  await measure('the login landing');
+  for (const [press, ready, stop] of FIRST_START) {
+    await page.getByTestId(press).click();
+    await page.getByTestId(ready).waitFor({ state: 'visible', timeout: 10000 });
+    await measure(stop);
+  }
 }
 
 /** Screens the tour does not pass, reached by route from where it ends. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { Touchable } from '@/components/Touchable';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
-import { Touchable } from '@/components/Touchable';
 
 /** "Show more" under the chips: opens the sheet of all categories. Its touch box grows away from the chips. */
 export function ShowMoreButton({ onPress }: { onPress: () => void }) {

@@ -4,12 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AvatarCircle, initialOf } from '@/components/AvatarCircle';
 import { HeaderSimple } from '@/components/HeaderSimple';
 import { MenuIcon, type MenuIconName } from '@/components/icons/MenuIcon';
+import { Touchable } from '@/components/Touchable';
 import type { TranslationKey } from '@/i18n/translationKey';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { useAccountSettings, type AccountTab, type PasswordFields } from './useAccountSettings';
-import { Touchable } from '@/components/Touchable';
 
 const TABS: readonly { tab: AccountTab; label: TranslationKey; icon: MenuIconName }[] = [
   { tab: 'profile', label: 'settings.accountProfileTab', icon: 'person' },

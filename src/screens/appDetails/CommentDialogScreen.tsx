@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextIn
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderSimple } from '@/components/HeaderSimple';
+import { Touchable } from '@/components/Touchable';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
@@ -12,7 +13,6 @@ import { isLikedBy } from './comments/commentItems';
 import { threadTimeAgo } from './comments/timeAgo';
 import { useCommentThread } from './comments/useCommentThread';
 import { useSignInGuard } from './useSignInGuard';
-import { Touchable } from '@/components/Touchable';
 
 /** One comment of an application with its direct replies, answered and liked here. */
 export function CommentDialogScreen() {

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Touchable } from '@/components/Touchable';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -100,9 +101,9 @@ export function RegisterScreen() {
         <PillButton testID="auth-submit" label={t(tab)} onPress={form.submit} height={56} disabled={form.busy} spinnerWhileDisabled />
 
         {tab === 'login' ? (
-          <Pressable testID="auth-forgot-password" role="link" onPress={form.forgotPassword} style={styles.below}>
+          <Touchable testID="auth-forgot-password" role="link" onPress={form.forgotPassword} style={styles.below}>
             <Text style={[styles.link, { color: theme.colors.primary }]}>{t('registerScreen.forgotPassword')}</Text>
-          </Pressable>
+          </Touchable>
         ) : (
           <Text style={[styles.below, styles.note, { color: theme.colors.secondaryText }]}>{t('registerScreen.termsText')}</Text>
         )}

@@ -8,6 +8,7 @@ import { listRefresh } from '@/components/listRefresh';
 import { HeaderWithTabs } from '@/components/HeaderWithTabs';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { ProgressBar, barPercent } from '@/components/ProgressBar';
+import { Touchable } from '@/components/Touchable';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { InstalledApp } from '@/services/installed/installedApps';
 import { useLanguage } from '@/state/LanguageProvider';
@@ -15,7 +16,6 @@ import { useTheme } from '@/state/ThemeProvider';
 
 import { installDateText, installedForTab } from './installedList';
 import { useMyDownloads, type MyDownloadsDeps } from './useMyDownloads';
-import { Touchable } from '@/components/Touchable';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -4,13 +4,13 @@ import { AppIcon } from '@/components/AppIcon';
 import { listRefresh } from '@/components/listRefresh';
 import { HeaderSimple } from '@/components/HeaderSimple';
 import { ProgressBar } from '@/components/ProgressBar';
+import { Touchable } from '@/components/Touchable';
 import { needsUpdate } from '@/services/common/versionService';
 import type { UpdateCandidate } from '@/services/updates/autoUpdate';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { useUpdates, type UpdatesDeps } from './useUpdates';
-import { Touchable } from '@/components/Touchable';
 
 /** The transparency of a disabled button, appended to the primary colour's hexadecimal code. */
 export const DIMMED = '60';

@@ -1,11 +1,11 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Touchable } from '@/components/Touchable';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import type { AppSocial } from '../useAppSocial';
 import { PageComment } from './CommentsPreview';
-import { Touchable } from '@/components/Touchable';
 
 /** Every comment of the application in a sheet that slides up; Reply there goes straight to the thread. */
 export function AllCommentsSheet({ social }: { readonly social: AppSocial }) {

@@ -3,13 +3,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DECORATIVE, pressedState } from '@/components/accessibility';
+import { Touchable } from '@/components/Touchable';
 import { getImageUrl } from '@/config/config';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { ReplyIcon, LikeIcon } from './commentIcons';
 import { badgeLetter, type CommentItem } from './commentItems';
-import { Touchable } from '@/components/Touchable';
 
 export interface CommentEntryProps {
   readonly item: CommentItem;

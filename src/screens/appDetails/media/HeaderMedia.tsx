@@ -5,13 +5,13 @@ import { InteractionManager, Pressable, StyleSheet, View } from 'react-native';
 
 import { DECORATIVE } from '@/components/accessibility';
 import { BackArrowIcon } from '@/components/icons/BackArrowIcon';
+import { Touchable } from '@/components/Touchable';
 import { getImageUrl } from '@/config/config';
 import { appState } from '@/platform/appState';
 import { useLanguage } from '@/state/LanguageProvider';
 
 import { PauseButtonIcon, PlayButtonIcon, ShareIcon } from './mediaIcons';
 import { videoAddress } from './videoAddress';
-import { Touchable } from '@/components/Touchable';
 
 type Media = { readonly url?: string | null } | null | undefined;
 

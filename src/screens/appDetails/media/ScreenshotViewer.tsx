@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { FlatList, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Touchable } from '@/components/Touchable';
 import { getImageUrl } from '@/config/config';
 import { useLanguage } from '@/state/LanguageProvider';
 
 import { getImageStyle, type Size } from '../screenshotSizes';
 import type { Screenshot } from './ScreenshotStrip';
-import { Touchable } from '@/components/Touchable';
 
 interface Props {
   readonly visible: boolean;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '@/components/Touchable';
 import type { LanguageInForce } from '@/i18n/language';
 import { localizedField } from '@/i18n/localizedField';
 import { links } from '@/platform/links';
@@ -8,7 +9,6 @@ import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
 import { splitLinks } from '../linkify';
-import { Touchable } from '@/components/Touchable';
 
 const COLLAPSED_HEIGHT = 100;
 const TOGGLE_FROM_LENGTH = 100;

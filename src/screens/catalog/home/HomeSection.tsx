@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyles } from '@/components/textStyles';
+import { Touchable } from '@/components/Touchable';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
-import { Touchable } from '@/components/Touchable';
 
 interface Props {
   title: string;

@@ -8,6 +8,7 @@ import { CategorySheet } from '@/components/catalog/CategorySheet';
 import { PositionBadge } from '@/components/catalog/PositionBadge';
 import { ShowMoreButton } from '@/components/catalog/ShowMoreButton';
 import type { HeaderTab } from '@/components/HeaderWithTabs';
+import { Touchable } from '@/components/Touchable';
 import type { TranslationKey } from '@/i18n/translationKey';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
@@ -18,7 +19,6 @@ import { FirstLoadWrapper, useFirstLoadReport, type RegisterRetry } from '@/comp
 import { useOpenApp } from '../useOpenApp';
 
 import { usePopularChart, type PopularChart } from './usePopularChart';
-import { Touchable } from '@/components/Touchable';
 
 const KINDS: readonly { value: HeaderTab; label: TranslationKey }[] = [
   { value: 'games', label: 'appsScreen.games' },

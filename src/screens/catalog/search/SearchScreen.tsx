@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppCardUniversal } from '@/components/catalog/AppCardUniversal';
 import { HeaderSimple } from '@/components/HeaderSimple';
 import { SearchGlassIcon } from '@/components/icons/SearchGlassIcon';
+import { Touchable } from '@/components/Touchable';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -13,7 +14,6 @@ import type { ListedApplication } from '../listRecords';
 import { useOpenApp } from '../useOpenApp';
 
 import { useSearch } from './useSearch';
-import { Touchable } from '@/components/Touchable';
 
 const FADE_MS = 300;
 
