@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Touchable } from '@/components/Touchable';
@@ -32,7 +32,7 @@ export function RegisterScreen() {
           {TABS.map((name) => {
             const active = name === tab;
             return (
-              <Pressable
+              <Touchable
                 key={name}
                 testID={`auth-tab-${name}`}
                 role="tab"
@@ -43,7 +43,7 @@ export function RegisterScreen() {
                 <Text style={[styles.tabLabel, active ? { color: theme.colors.text, fontWeight: '700' } : { color: theme.colors.secondaryText }]}>
                   {t(name)}
                 </Text>
-              </Pressable>
+              </Touchable>
             );
           })}
         </View>

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { listRefresh } from '@/components/listRefresh';
@@ -90,7 +90,7 @@ export function UpdatesScreen({ deps }: { deps?: UpdatesDeps }) {
             refreshControl={listRefresh(state.refreshing, state.refresh, colors.primary)}
           />
           <View style={styles.footer}>
-            <Pressable
+            <Touchable
               testID="update-all-button"
               role="button"
               aria-disabled={state.updatingAll}
@@ -101,7 +101,7 @@ export function UpdatesScreen({ deps }: { deps?: UpdatesDeps }) {
               <Text style={[styles.allText, { color: colors.buttonText }]}>
                 {state.updatingAll ? t('updatesScreen.updating') : t('updatesScreen.updateAll')}
               </Text>
-            </Pressable>
+            </Touchable>
           </View>
         </>
       )}

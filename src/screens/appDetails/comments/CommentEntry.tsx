@@ -53,14 +53,15 @@ export const CommentEntry = memo(function CommentEntry(props: CommentEntryProps)
         </View>
       </View>
       <Text style={[styles.content, { color: colors.text }]}>{item.content}</Text>
+      {/* Reply and Like reach up over the text: the next comment keeps the touches below them. */}
       <View style={styles.actions}>
         {replyLabel ? (
-          <Touchable testID={`comment-reply-${item.documentId}`} role="button" onPress={onReply} style={styles.action}>
+          <Touchable grow="up" testID={`comment-reply-${item.documentId}`} role="button" onPress={onReply} style={styles.action}>
             <ReplyIcon variant={themeType} size={iconSize} />
             <Text style={[styles.actionText, { color: colors.secondaryText }]}>{replyLabel}</Text>
           </Touchable>
         ) : null}
-        <Touchable testID={`comment-like-${item.documentId}`} role="button" aria-label={`${t('common.like')}, ${likeLabel}`} {...pressedState(liked)} onPress={onLike} style={styles.action}>
+        <Touchable grow="up" testID={`comment-like-${item.documentId}`} role="button" aria-label={`${t('common.like')}, ${likeLabel}`} {...pressedState(liked)} onPress={onLike} style={styles.action}>
           <LikeIcon variant={themeType} size={iconSize} marked={liked} />
           <Text testID={`comment-likes-${item.documentId}`} style={[styles.actionText, { color: colors.secondaryText }]}>
             {likeLabel}
