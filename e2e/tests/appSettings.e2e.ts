@@ -3,23 +3,15 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { goBack, navigateTo, recordOutsideLinks, startSignedIn } from '../account';
+import { SETTINGS_SWITCHES } from '../appSettingsPage';
 import type { E2EContext } from '../context';
 import { screenTestId } from '../screens';
 
 export const name = 'app settings: the language sheet, the theme, automatic updates and the notification switches, kept across a reload';
 
-const SWITCHES = [
-  'settings-dark-theme',
-  'settings-auto-updates',
-  'settings-wifi-only',
-  'settings-allow-notifications',
-  'settings-update-notifications',
-  'settings-download-notifications',
-] as const;
-
 async function switches(page: Page): Promise<Record<string, boolean>> {
   const states: Record<string, boolean> = {};
-  for (const id of SWITCHES) states[id] = (await page.getByTestId(id).getAttribute('aria-checked')) === 'true';
+  for (const id of SETTINGS_SWITCHES) states[id] = (await page.getByTestId(id).getAttribute('aria-checked')) === 'true';
   return states;
 }
 

@@ -17,12 +17,12 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 /** The tabs in bar order. */
 const TABS: readonly TabName[] = ['Home', 'Games', 'Apps', 'Favorites', 'Profile'];
 
-/** What a screen reader says for each tab button; the bar itself shows no labels. */
+/** What a screen reader says for each tab button, naming what the tab shows; the bar itself shows no labels. */
 const TAB_ACCESSIBILITY_LABELS: Readonly<Record<TabName, TranslationKey>> = {
   Home: 'home',
   Games: 'allGames',
   Apps: 'allApps',
-  Favorites: 'favorites',
+  Favorites: 'appsScreen.title',
   Profile: 'profile',
 };
 

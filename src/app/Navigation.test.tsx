@@ -213,18 +213,17 @@ describe('the tab bar', () => {
     }
   });
 
-  it('names every button for screen readers and shows no labels', async () => {
+  it.each([
+    ['en', ['Home', 'All Games', 'All Apps', 'Popular Downloads', 'Profile']],
+    ['ru', ['Главная', 'Все игры', 'Все приложения', 'Популярные загрузки', 'Профиль']],
+  ] as const)('names every button in %s by what its tab shows, and shows no labels', async (language, names) => {
     onboarded();
+    keyValueStoreFake.seed({ language });
     renderNavigation({ isLoading: false, isAuthenticated: true });
     await screen.findByTestId('route-Home');
+    await settle();
 
-    expect(TABS.map((tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityLabel)).toEqual([
-      'Home',
-      'All Games',
-      'All Apps',
-      'Favorites',
-      'Profile',
-    ]);
+    expect(TABS.map((tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityLabel)).toEqual(names);
     for (const tab of TABS) expect(screen.getByTestId(`tab-${tab}`)).not.toHaveTextContent(/\S/);
   });
 

@@ -17,7 +17,7 @@ export function HeaderSimple({ title, rightSlot }: Props) {
   return (
     <View style={styles.row} testID="header-simple">
       <HeaderBackButton size={48} />
-      <Text role="heading" numberOfLines={1} style={[styles.title, { color: theme.colors.text }]}>
+      <Text role="heading" numberOfLines={2} style={[styles.title, { color: theme.colors.text }]}>
         {title}
       </Text>
       {rightSlot ?? <View testID="header-right-placeholder" style={styles.emptySlot} />}
@@ -34,6 +34,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     marginHorizontal: 16,
   },
-  title: { flex: 1, textAlign: 'center', fontSize: 28, fontWeight: '600' },
+  // Kept clear of the buttons beside it; a title too long for one line takes a second one rather than an ellipsis.
+  title: { flex: 1, marginHorizontal: 8, textAlign: 'center', fontSize: 28, fontWeight: '600' },
   emptySlot: { width: 54, height: 54 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderBackButton, headerButtonStyles } from '@/components/HeaderBackButton';
 import { HeaderSortSheet, type SortType } from '@/components/HeaderSortSheet';
 import { SortIcon } from '@/components/icons/SortIcon';
+import { Touchable } from '@/components/Touchable';
 import type { TranslationKey } from '@/i18n/translationKey';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
@@ -59,7 +60,7 @@ export function HeaderWithTabs({
           {TABS.map(({ value, label }) => {
             const selected = value === activeTab;
             return (
-              <Pressable
+              <Touchable
                 key={value}
                 testID={`header-tab-${value}`}
                 role="tab"
@@ -69,7 +70,7 @@ export function HeaderWithTabs({
                 style={[styles.half, selected && { backgroundColor: colors.inputBackground }]}
               >
                 <Text style={[styles.tabLabel, { color: colors.text }]}>{t(label)}</Text>
-              </Pressable>
+              </Touchable>
             );
           })}
         </View>

@@ -1,5 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '@/components/Touchable';
 import { releaseNotesText } from '@/services/updates/storeRelease';
 import { useAppUpdate } from '@/state/AppUpdateProvider';
 import { useLanguage } from '@/state/LanguageProvider';
@@ -57,9 +58,9 @@ export function QivUpdateModal() {
             </Text>
           ) : null}
           {blocking ? null : (
-            <Pressable testID="qiv-update-later" role="button" onPress={close} style={styles.later}>
+            <Touchable testID="qiv-update-later" role="button" onPress={close} style={styles.later}>
               <Text style={[styles.laterText, { color: theme.colors.secondaryText }]}>{t('qivUpdateModal.later')}</Text>
-            </Pressable>
+            </Touchable>
           )}
         </View>
       </View>

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Text } from 'react-native';
+
 import { ThemeProvider } from '@/state/ThemeProvider';
 
 import { ThemedSwitch } from './ThemedSwitch';
@@ -31,5 +33,19 @@ describe('ThemedSwitch', () => {
     expect(onValueChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('switch')).not.toBeChecked();
     expect(screen.getByTestId('switch')).toBeDisabled();
+  });
+
+  it.each([true, false])('in a row at %p, a tap on the row\'s title asks for the opposite value', (value) => {
+    const onValueChange = jest.fn();
+    render(
+      <ThemeProvider>
+        <ThemedSwitch testID="switch" label="Dark Theme" value={value} onValueChange={onValueChange}>
+          <Text>Dark Theme</Text>
+        </ThemedSwitch>
+      </ThemeProvider>,
+    );
+    fireEvent.press(screen.getByText('Dark Theme'));
+    expect(onValueChange.mock.calls).toEqual([[!value]]);
+    expect(screen.getByRole('switch', { name: 'Dark Theme' })).toBe(screen.getByTestId('switch'));
   });
 });

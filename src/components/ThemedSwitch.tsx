@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -19,6 +19,13 @@ interface Props {
   testID?: string;
   /** What screen readers call the switch. */
   label?: string;
+  /**
+   * What the switch's row shows before the track (its title and description): the whole row is
+   * then the switch, so a tap on its text toggles it too.
+   */
+  children?: ReactNode;
+  /** The row's layout, when the switch has one. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -26,7 +33,7 @@ interface Props {
  * `onValueChange` with the opposite value (unless disabled), and the knob follows when the holder
  * of the value changes it, by a spring.
  */
-export function ThemedSwitch({ value, onValueChange, disabled = false, testID, label }: Props) {
+export function ThemedSwitch({ value, onValueChange, disabled = false, testID, label, children, style }: Props) {
   const { theme } = useTheme();
   // The colour cannot run on the native driver, so the position shares its JS-driven value.
   const [position] = useState(() => new Animated.Value(value ? 1 : 0));
@@ -52,8 +59,10 @@ export function ThemedSwitch({ value, onValueChange, disabled = false, testID, l
       onPress={() => onValueChange(!value)}
       onPressIn={() => pressTo(1)}
       onPressOut={() => pressTo(0)}
-      hitSlop={8}
+      hitSlop={children ? undefined : 8}
+      style={style}
     >
+      {children}
       <Animated.View
         style={[
           styles.track,

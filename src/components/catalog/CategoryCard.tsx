@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '@/components/Touchable';
 import { getImageUrl } from '@/config/config';
 import { pressedState } from '@/components/accessibility';
 import { textStyles } from '@/components/textStyles';
@@ -34,7 +35,7 @@ export function CategoryCard({ name, nameEn, icon, selected, onPress, testID }: 
   const label = localizedText({ name, nameEn }, 'name', currentLanguage);
 
   return (
-    <Pressable
+    <Touchable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -64,7 +65,7 @@ export function CategoryCard({ name, nameEn, icon, selected, onPress, testID }: 
       <Text numberOfLines={1} style={[textStyles.bodySmall, styles.name, { color: theme.colors.text }]}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

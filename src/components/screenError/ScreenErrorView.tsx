@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { Touchable } from '@/components/Touchable';
 import { useTheme } from '@/state/ThemeProvider';
 
 interface Props {
@@ -27,9 +28,9 @@ export function ScreenErrorView({ testID, retryTestID = `${testID}-retry`, messa
       <View style={styles.topBar}>{navigation.canGoBack() && <HeaderBackButton size={40} />}</View>
       <View style={styles.centre}>
         <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
-        <Pressable testID={retryTestID} role="button" onPress={onRetry} style={[styles.retry, { backgroundColor: colors.primary }]}>
+        <Touchable testID={retryTestID} role="button" onPress={onRetry} style={[styles.retry, { backgroundColor: colors.primary }]}>
           <Text style={[styles.retryText, { color: colors.buttonText }]}>{retryLabel}</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </SafeAreaView>
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AvatarCircle, initialOf } from '@/components/AvatarCircle';
 import { MenuIcon, type MenuIconName } from '@/components/icons/MenuIcon';
 import { SpinningDrawing } from '@/components/SpinningDrawing';
+import { Touchable } from '@/components/Touchable';
 import { STORE_WEBSITE_URL } from '@/config/deployment';
 import { deploymentParams } from '@/i18n/deploymentParams';
 import type { TranslationKey } from '@/i18n/translationKey';
@@ -80,7 +81,7 @@ export function ProfileScreen() {
               {user?.email || t('profileScreen.placeholderEmail', deploymentParams)}
             </Text>
           </View>
-          <Pressable
+          <Touchable
             testID="profile-gear"
             role="button"
             aria-label={t('settings.accountTitle')}
@@ -88,7 +89,7 @@ export function ProfileScreen() {
             style={[styles.gear, { backgroundColor: colors.inputBackground }]}
           >
             <MenuIcon name="gear" variant={themeType} size={24} />
-          </Pressable>
+          </Touchable>
         </View>
       )}
 

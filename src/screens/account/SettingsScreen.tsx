@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AvatarCircle, initialOf } from '@/components/AvatarCircle';
 import { HeaderSimple } from '@/components/HeaderSimple';
 import { MenuIcon, type MenuIconName } from '@/components/icons/MenuIcon';
+import { Touchable } from '@/components/Touchable';
 import type { TranslationKey } from '@/i18n/translationKey';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
@@ -52,7 +53,7 @@ export function SettingsScreen() {
           {TABS.map(({ tab, label, icon }) => {
             const active = account.tab === tab;
             return (
-              <Pressable
+              <Touchable
                 key={tab}
                 testID={`account-tab-${tab}`}
                 role="tab"
@@ -62,7 +63,7 @@ export function SettingsScreen() {
               >
                 <MenuIcon name={icon} variant={themeType} size={20} color={active ? colors.primary : colors.secondaryText} />
                 <Text style={[styles.tabText, { color: active ? colors.text : colors.secondaryText }]}>{t(label)}</Text>
-              </Pressable>
+              </Touchable>
             );
           })}
         </View>
@@ -77,7 +78,7 @@ export function SettingsScreen() {
                 size={100}
                 onError={account.dropAvatar}
               />
-              <Pressable
+              <Touchable
                 testID="account-avatar-button"
                 role="button"
                 aria-label={t('editProfile')}
@@ -87,7 +88,7 @@ export function SettingsScreen() {
                 style={[styles.avatarButton, { backgroundColor: colors.primary, borderColor: colors.white }]}
               >
                 {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MenuIcon name="camera" variant="dark" size={18} />}
-              </Pressable>
+              </Touchable>
             </View>
 
             <Text style={[styles.label, { color: colors.secondaryText }]}>{t('settings.username')}</Text>
@@ -107,9 +108,9 @@ export function SettingsScreen() {
                 <Text testID="account-username" numberOfLines={1} style={[styles.value, { color: colors.text }]}>
                   {user?.username ?? ''}
                 </Text>
-                <Pressable testID="account-username-edit" role="button" onPress={account.startEditing} hitSlop={8}>
+                <Touchable testID="account-username-edit" role="button" onPress={account.startEditing}>
                   <Text style={[styles.link, { color: colors.primary }]}>{t('settings.edit')}</Text>
-                </Pressable>
+                </Touchable>
               </View>
             )}
 

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { pressedState } from '@/components/accessibility';
+import { Touchable } from '@/components/Touchable';
 import type { TranslationKey } from '@/i18n/translationKey';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
@@ -45,7 +46,7 @@ export function ActionButtons({ main, side, onMainPress, onCancelDownload, onFav
         <Text style={[styles.mainText, { color: colors.buttonText }]}>{main.label}</Text>
       </View>
     ) : (
-      <Pressable
+      <Touchable
         testID="app-details-main-button"
         role="button"
         aria-label={main.label}
@@ -58,7 +59,7 @@ export function ActionButtons({ main, side, onMainPress, onCancelDownload, onFav
         <Text numberOfLines={1} style={[styles.mainText, { color: main.greyed ? colors.secondaryText : colors.buttonText }]}>
           {main.label}
         </Text>
-      </Pressable>
+      </Touchable>
     );
 
   const sideContent = (() => {
@@ -81,7 +82,7 @@ export function ActionButtons({ main, side, onMainPress, onCancelDownload, onFav
   return (
     <View style={styles.row}>
       {mainButton}
-      <Pressable
+      <Touchable
           testID={`app-details-side-${side.kind}`}
           role="button"
           aria-label={t(SIDE_NAMES[side.kind])}
@@ -92,7 +93,7 @@ export function ActionButtons({ main, side, onMainPress, onCancelDownload, onFav
           style={[styles.side, { backgroundColor: colors.inputBackground }]}
         >
           {sideContent}
-        </Pressable>
+        </Touchable>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DECORATIVE } from '@/components/accessibility';
+import { Touchable } from '@/components/Touchable';
 import { getImageUrl } from '@/config/config';
 import type { LanguageInForce } from '@/i18n/language';
 import { localizedField } from '@/i18n/localizedField';
@@ -38,18 +39,23 @@ export function AppIdentity({
         <Text testID="app-details-title" role="heading" numberOfLines={2} style={[styles.title, { color: colors.text }]}>
           {shownTitle(record, language) || '—'}
         </Text>
-        <Text
-          testID="app-details-author"
-          numberOfLines={1}
-          role={author && onAuthorPress ? 'link' : undefined}
-          onPress={author && onAuthorPress ? () => onAuthorPress(author) : undefined}
-          style={[styles.author, { color: colors.primary }]}
-        >
-          {author || '—'}
-        </Text>
-        <Text numberOfLines={1} style={[styles.category, { color: colors.secondaryText }]}>
-          {category || '—'}
-        </Text>
+        {author && onAuthorPress ? (
+          <Touchable testID="app-details-author" role="link" onPress={() => onAuthorPress(author)}>
+            <Text numberOfLines={1} style={[styles.author, { color: colors.primary }]}>
+              {author}
+            </Text>
+          </Touchable>
+        ) : (
+          <Text testID="app-details-author" numberOfLines={1} style={[styles.author, { color: colors.primary }]}>
+            {author || '—'}
+          </Text>
+        )}
+        {/* Lets a tap just under the author's name reach the link. */}
+        <View pointerEvents="none">
+          <Text numberOfLines={1} style={[styles.category, { color: colors.secondaryText }]}>
+            {category || '—'}
+          </Text>
+        </View>
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextIn
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderSimple } from '@/components/HeaderSimple';
+import { Touchable } from '@/components/Touchable';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
@@ -89,9 +90,9 @@ export function CommentDialogScreen() {
         <View testID="reply-sheet" style={[styles.sheet, { backgroundColor: colors.card }]}>
           <View style={styles.sheetHeader}>
             <Text style={[styles.sheetTitle, { color: colors.text }]}>{t('comments.replyToComment')}</Text>
-            <Pressable testID="reply-close" role="button" aria-label={t('common.close')} onPress={thread.reply.close} hitSlop={8}>
+            <Touchable testID="reply-close" role="button" aria-label={t('common.close')} onPress={thread.reply.close}>
               <Text style={[styles.close, { color: colors.secondaryText }]}>✕</Text>
-            </Pressable>
+            </Touchable>
           </View>
           <TextInput
             testID="reply-input"

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { pressedState } from '@/components/accessibility';
 import { EyeIcon } from '@/components/icons/EyeIcon';
 import { NO_FOCUS_OUTLINE } from '@/components/noFocusOutline';
+import { Touchable } from '@/components/Touchable';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -47,17 +48,16 @@ export function AuthField({ testID, value, onChangeText, placeholder, error, sec
           {...input}
         />
         {secret ? (
-          <Pressable
+          <Touchable
             testID={`${testID}-eye`}
             role="button"
             aria-label={t('common.showPassword')}
             {...pressedState(secret.visible)}
             onPress={secret.toggle}
-            hitSlop={8}
             style={styles.eye}
           >
             <EyeIcon open={secret.visible} color={theme.colors.secondaryText} />
-          </Pressable>
+          </Touchable>
         ) : null}
       </View>
       {error ? (

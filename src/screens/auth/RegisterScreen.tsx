@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Touchable } from '@/components/Touchable';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -31,7 +32,7 @@ export function RegisterScreen() {
           {TABS.map((name) => {
             const active = name === tab;
             return (
-              <Pressable
+              <Touchable
                 key={name}
                 testID={`auth-tab-${name}`}
                 role="tab"
@@ -42,7 +43,7 @@ export function RegisterScreen() {
                 <Text style={[styles.tabLabel, active ? { color: theme.colors.text, fontWeight: '700' } : { color: theme.colors.secondaryText }]}>
                   {t(name)}
                 </Text>
-              </Pressable>
+              </Touchable>
             );
           })}
         </View>
@@ -100,9 +101,9 @@ export function RegisterScreen() {
         <PillButton testID="auth-submit" label={t(tab)} onPress={form.submit} height={56} disabled={form.busy} spinnerWhileDisabled />
 
         {tab === 'login' ? (
-          <Pressable testID="auth-forgot-password" role="link" onPress={form.forgotPassword} style={styles.below}>
+          <Touchable testID="auth-forgot-password" role="link" onPress={form.forgotPassword} style={styles.below}>
             <Text style={[styles.link, { color: theme.colors.primary }]}>{t('registerScreen.forgotPassword')}</Text>
-          </Pressable>
+          </Touchable>
         ) : (
           <Text style={[styles.below, styles.note, { color: theme.colors.secondaryText }]}>{t('registerScreen.termsText')}</Text>
         )}

@@ -8,6 +8,7 @@ import { listRefresh } from '@/components/listRefresh';
 import { HeaderWithTabs } from '@/components/HeaderWithTabs';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { ProgressBar, barPercent } from '@/components/ProgressBar';
+import { Touchable } from '@/components/Touchable';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { InstalledApp } from '@/services/installed/installedApps';
 import { useLanguage } from '@/state/LanguageProvider';
@@ -48,16 +49,17 @@ function TaskRow({ task, onOpen, onCancel }: { task: DownloadTask; onOpen?: () =
           )}
         </View>
       </Pressable>
-      <Pressable
+      <Touchable
         testID={`task-cancel-${task.id}`}
         role="button"
-        aria-label={t('cancel')}
+        aria-label={`${t('cancel')}, ${task.appName}`}
         onPress={onCancel}
-        hitSlop={8}
         style={[styles.cancel, { backgroundColor: colors.inputBackground }]}
       >
-        <Text style={[styles.cancelText, { color: colors.text }]}>✕</Text>
-      </Pressable>
+        <Text aria-hidden style={[styles.cancelText, { color: colors.text }]}>
+          ✕
+        </Text>
+      </Touchable>
     </View>
   );
 }
@@ -82,16 +84,15 @@ function InstalledRow({ record, onOpen, onRemove }: { record: InstalledApp; onOp
           </Text>
         </View>
       </Pressable>
-      <Pressable
+      <Touchable
         testID={`remove-${record.packageName}`}
         role="button"
         aria-label={t('downloadsScreen.delete')}
         onPress={onRemove}
-        hitSlop={10}
         style={styles.remove}
       >
         <TrashIcon color={colors.error} size={20} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

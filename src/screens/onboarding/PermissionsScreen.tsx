@@ -25,13 +25,12 @@ function PermissionRow({ testID, title, description, value, onPress }: RowProps)
   const { theme } = useTheme();
   const { t } = useLanguage();
   return (
-    <View style={styles.row}>
+    <ThemedSwitch testID={testID} label={t(title)} value={value} onValueChange={onPress} style={styles.row}>
       <View style={styles.rowTexts}>
         <Text style={[styles.rowTitle, { color: theme.colors.text }]}>{t(title)}</Text>
         <Text style={[styles.rowDescription, { color: theme.colors.secondaryText }]}>{t(description)}</Text>
       </View>
-      <ThemedSwitch testID={testID} label={t(title)} value={value} onValueChange={onPress} />
-    </View>
+    </ThemedSwitch>
   );
 }
 

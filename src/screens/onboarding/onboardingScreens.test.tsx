@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { STORE_WEBSITE_URL } from '@/config/deployment';
@@ -83,5 +83,16 @@ describe('the permissions screen', () => {
     fireEvent.press(screen.getByTestId('permissions-next'));
     expect(await screen.findByTestId('main-route')).toBeOnTheScreen();
     expect(navigationRef.getRootState()?.routes).toEqual([expect.objectContaining({ name: 'Main', params: { screen: 'Home' } })]);
+  });
+
+  it.each(['Notifications', 'Receive notifications about app updates and new releases'])('asks for the notification permission when the row\'s text "%s" is tapped', async (text) => {
+    renderOnboarding('Permissions');
+    await act(async () => undefined);
+    expect(screen.getByTestId('permission-notifications')).not.toBeChecked();
+
+    // As a finger does: the press reaches only what the drawn tree lets it reach.
+    await userEvent.setup().press(screen.getByText(text));
+    await waitFor(() => expect(screen.getByTestId('permission-notifications')).toBeChecked());
+    expect(notificationsFake.permissionRequests).toBe(1);
   });
 });

@@ -25,13 +25,12 @@ interface SwitchEntryProps {
 function SwitchEntry({ testID, title, description, value, onValueChange }: SwitchEntryProps) {
   const { colors } = useTheme().theme;
   return (
-    <View style={styles.entry}>
+    <ThemedSwitch testID={testID} label={title} value={value} onValueChange={onValueChange} style={styles.entry}>
       <View style={styles.entryText}>
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
         {description ? <Text style={[styles.description, { color: colors.secondaryText }]}>{description}</Text> : null}
       </View>
-      <ThemedSwitch testID={testID} label={title} value={value} onValueChange={onValueChange} />
-    </View>
+    </ThemedSwitch>
   );
 }
 

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Touchable } from '@/components/Touchable';
 import type { LanguageCode } from '@/i18n/language';
 import type { TranslationKey } from '@/i18n/translationKey';
 import { useLanguage } from '@/state/LanguageProvider';
@@ -62,7 +63,7 @@ export function LanguageBottomSheet({ open, onClose }: Props) {
             {OPTIONS.map(({ code, label }) => {
               const selected = currentLanguage === code;
               return (
-                <Pressable
+                <Touchable
                   key={code}
                   testID={`language-option-${code}`}
                   role="radio"
@@ -75,7 +76,7 @@ export function LanguageBottomSheet({ open, onClose }: Props) {
                     {selected && <View style={[styles.dot, { backgroundColor: colors.primary }]} />}
                   </View>
                   <Text style={[styles.label, { color: colors.text }]}>{t(label)}</Text>
-                </Pressable>
+                </Touchable>
               );
             })}
           </View>

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Touchable } from '@/components/Touchable';
 import { STORE_WEBSITE_URL, SUPPORT_EMAIL } from '@/config/deployment';
 import { deploymentParams } from '@/i18n/deploymentParams';
 import { useLanguage } from '@/state/LanguageProvider';
@@ -18,14 +19,14 @@ export function SupportScreen() {
         <Text style={[styles.mail, { color: colors.primary }]}>Email: {SUPPORT_EMAIL}</Text>
       </InfoCard>
       <InfoCard title={t('supportScreen.website')}>
-        <Pressable
+        <Touchable
           testID="support-website"
           role="button"
           onPress={() => openOutside(STORE_WEBSITE_URL)}
           style={[styles.button, { backgroundColor: colors.primary }]}
         >
           <Text style={styles.buttonText}>{t('supportScreen.openWebsite', deploymentParams)}</Text>
-        </Pressable>
+        </Touchable>
       </InfoCard>
     </InfoScreen>
   );

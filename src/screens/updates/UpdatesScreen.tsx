@@ -1,9 +1,10 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { listRefresh } from '@/components/listRefresh';
 import { HeaderSimple } from '@/components/HeaderSimple';
 import { ProgressBar } from '@/components/ProgressBar';
+import { Touchable } from '@/components/Touchable';
 import { needsUpdate } from '@/services/common/versionService';
 import type { UpdateCandidate } from '@/services/updates/autoUpdate';
 import { useLanguage } from '@/state/LanguageProvider';
@@ -37,7 +38,7 @@ function UpdateRow({ item, state }: { item: UpdateCandidate; state: ReturnType<t
             {`${t('updatesScreen.available')} ${available}`}
           </Text>
         </View>
-        <Pressable
+        <Touchable
           testID={`update-button-${item.packageName}`}
           role="button"
           aria-disabled={disabled}
@@ -48,7 +49,7 @@ function UpdateRow({ item, state }: { item: UpdateCandidate; state: ReturnType<t
           <Text numberOfLines={1} style={[styles.buttonText, { color: colors.buttonText }]}>
             {updating ? t('updatesScreen.updating') : t('updatesScreen.update')}
           </Text>
-        </Pressable>
+        </Touchable>
       </View>
       {updating && (
         <View testID={`update-progress-${item.packageName}`} style={styles.progressRow}>
@@ -89,7 +90,7 @@ export function UpdatesScreen({ deps }: { deps?: UpdatesDeps }) {
             refreshControl={listRefresh(state.refreshing, state.refresh, colors.primary)}
           />
           <View style={styles.footer}>
-            <Pressable
+            <Touchable
               testID="update-all-button"
               role="button"
               aria-disabled={state.updatingAll}
@@ -100,7 +101,7 @@ export function UpdatesScreen({ deps }: { deps?: UpdatesDeps }) {
               <Text style={[styles.allText, { color: colors.buttonText }]}>
                 {state.updatingAll ? t('updatesScreen.updating') : t('updatesScreen.updateAll')}
               </Text>
-            </Pressable>
+            </Touchable>
           </View>
         </>
       )}

@@ -1,5 +1,6 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Touchable } from '@/components/Touchable';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -19,9 +20,9 @@ export function AllCommentsSheet({ social }: { readonly social: AppSocial }) {
       <View testID="all-comments-sheet" style={[styles.sheet, { backgroundColor: colors.card, maxHeight: height * 0.85 }]}>
         <View style={styles.header}>
           <Text style={[styles.title, { color: colors.text }]}>{`${t('appDetailsScreen.comments')} (${social.items.length})`}</Text>
-          <Pressable testID="all-comments-close" role="button" aria-label={t('common.close')} onPress={close} hitSlop={8}>
+          <Touchable grow="up" testID="all-comments-close" role="button" aria-label={t('common.close')} onPress={close}>
             <Text style={[styles.close, { color: colors.secondaryText }]}>✕</Text>
-          </Pressable>
+          </Touchable>
         </View>
         {social.user ? <Text style={[styles.hint, { color: colors.secondaryText }]}>{`💡 ${t('appDetailsScreen.deleteHint')}`}</Text> : null}
         <FlatList

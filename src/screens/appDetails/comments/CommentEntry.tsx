@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DECORATIVE, pressedState } from '@/components/accessibility';
+import { Touchable } from '@/components/Touchable';
 import { getImageUrl } from '@/config/config';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
@@ -52,19 +53,20 @@ export const CommentEntry = memo(function CommentEntry(props: CommentEntryProps)
         </View>
       </View>
       <Text style={[styles.content, { color: colors.text }]}>{item.content}</Text>
+      {/* Reply and Like reach up over the text: the next comment keeps the touches below them. */}
       <View style={styles.actions}>
         {replyLabel ? (
-          <Pressable testID={`comment-reply-${item.documentId}`} role="button" onPress={onReply} style={styles.action} hitSlop={6}>
+          <Touchable grow="up" testID={`comment-reply-${item.documentId}`} role="button" onPress={onReply} style={styles.action}>
             <ReplyIcon variant={themeType} size={iconSize} />
             <Text style={[styles.actionText, { color: colors.secondaryText }]}>{replyLabel}</Text>
-          </Pressable>
+          </Touchable>
         ) : null}
-        <Pressable testID={`comment-like-${item.documentId}`} role="button" aria-label={`${t('common.like')}, ${likeLabel}`} {...pressedState(liked)} onPress={onLike} style={styles.action} hitSlop={6}>
+        <Touchable grow="up" testID={`comment-like-${item.documentId}`} role="button" aria-label={`${t('common.like')}, ${likeLabel}`} {...pressedState(liked)} onPress={onLike} style={styles.action}>
           <LikeIcon variant={themeType} size={iconSize} marked={liked} />
           <Text testID={`comment-likes-${item.documentId}`} style={[styles.actionText, { color: colors.secondaryText }]}>
             {likeLabel}
           </Text>
-        </Pressable>
+        </Touchable>
       </View>
     </Pressable>
   );

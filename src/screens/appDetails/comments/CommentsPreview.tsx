@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '@/components/Touchable';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -64,9 +65,9 @@ export function CommentsPreview({ social, soon }: { readonly social: AppSocial; 
       ) : (
         <>
           {social.user ? <Text style={[styles.note, { color: colors.secondaryText }]}>{`💡 ${t('appDetailsScreen.deleteHint')}`}</Text> : null}
-          <Pressable testID="add-comment" role="button" onPress={social.addComment.open} style={[styles.button, { borderColor: colors.primary }]}>
+          <Touchable testID="add-comment" role="button" onPress={social.addComment.open} style={[styles.button, { borderColor: colors.primary }]}>
             <Text style={[styles.buttonText, { color: colors.primary }]}>{t('appDetailsScreen.addComment')}</Text>
-          </Pressable>
+          </Touchable>
           {items.length === 0 ? (
             <Text style={[styles.note, { color: colors.secondaryText }]}>{t('appDetailsScreen.noComments')}</Text>
           ) : (
@@ -78,11 +79,11 @@ export function CommentsPreview({ social, soon }: { readonly social: AppSocial; 
             ))
           )}
           {items.length >= PREVIEW_COUNT ? (
-            <Pressable testID="see-all-comments" role="button" onPress={social.allComments.open} style={[styles.button, { backgroundColor: colors.primary, borderColor: colors.primary }]}>
+            <Touchable testID="see-all-comments" role="button" onPress={social.allComments.open} style={[styles.button, { backgroundColor: colors.primary, borderColor: colors.primary }]}>
               <Text style={[styles.buttonText, { color: colors.buttonText }]}>
                 {t('appDetailsScreen.seeAllComments', { count: items.length })}
               </Text>
-            </Pressable>
+            </Touchable>
           ) : null}
         </>
       )}

@@ -5,6 +5,7 @@ import { InteractionManager, Pressable, StyleSheet, View } from 'react-native';
 
 import { DECORATIVE } from '@/components/accessibility';
 import { BackArrowIcon } from '@/components/icons/BackArrowIcon';
+import { Touchable } from '@/components/Touchable';
 import { getImageUrl } from '@/config/config';
 import { appState } from '@/platform/appState';
 import { useLanguage } from '@/state/LanguageProvider';
@@ -163,12 +164,12 @@ export function HeaderMedia({ record, height, olderAndroid, onBack, onShare }: P
         <Image testID="header-banner" source={{ uri: headerImageOf(record) }} style={{ height }} contentFit="cover" {...DECORATIVE} />
       )}
       <View style={styles.buttons} pointerEvents="box-none">
-        <Pressable testID="app-details-back" role="button" aria-label={t('back')} onPress={onBack} style={styles.button}>
+        <Touchable testID="app-details-back" role="button" aria-label={t('back')} onPress={onBack} style={styles.button}>
           <BackArrowIcon variant="light" size={26} />
-        </Pressable>
-        <Pressable testID="app-details-share" role="button" aria-label={t('common.share')} onPress={onShare} style={styles.button}>
+        </Touchable>
+        <Touchable testID="app-details-share" role="button" aria-label={t('common.share')} onPress={onShare} style={styles.button}>
           <ShareIcon variant="light" />
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Touchable } from '@/components/Touchable';
 import { getImageUrl } from '@/config/config';
 import { useLanguage } from '@/state/LanguageProvider';
 
@@ -45,9 +46,9 @@ export function ScreenshotViewer({ visible, screenshots, index, sizes, measure, 
     >
       <View testID="screenshot-viewer" style={styles.root}>
         <View style={styles.header}>
-          <Pressable testID="screenshot-viewer-close" role="button" aria-label={t('common.close')} onPress={onClose} hitSlop={10}>
+          <Touchable testID="screenshot-viewer-close" role="button" aria-label={t('common.close')} onPress={onClose}>
             <Text style={styles.close}>✕</Text>
-          </Pressable>
+          </Touchable>
           <Text testID="screenshot-viewer-counter" style={styles.counter}>{`${index + 1} / ${screenshots.length}`}</Text>
           <View style={styles.spacer} />
         </View>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '@/components/Touchable';
 import type { LanguageInForce } from '@/i18n/language';
 import { localizedField } from '@/i18n/localizedField';
 import { links } from '@/platform/links';
@@ -49,11 +50,11 @@ export function DescriptionBlock({ record }: Props) {
         </Text>
       </View>
       {text.length > TOGGLE_FROM_LENGTH ? (
-        <Pressable testID="description-toggle" role="button" aria-expanded={expanded} onPress={() => setExpanded((open) => !open)} hitSlop={6}>
+        <Touchable testID="description-toggle" role="button" aria-expanded={expanded} onPress={() => setExpanded((open) => !open)}>
           <Text style={[styles.toggle, { color: colors.primary }]}>
             {expanded ? t('appDetailsScreen.collapse') : t('appDetailsScreen.readMore')}
           </Text>
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );

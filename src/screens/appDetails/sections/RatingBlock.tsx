@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ratingText, shownRating } from '@/components/catalog/ratingFigure';
+import { Touchable } from '@/components/Touchable';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -33,9 +34,9 @@ export function RatingBlock({ average, signedIn, onStar }: Props) {
       <Text testID="rating-average" style={[styles.average, { color: colors.primary }]}>{ratingText(average)}</Text>
       <View style={styles.stars}>
         {[1, 2, 3, 4, 5].map((n) => (
-          <Pressable key={n} testID={`rating-star-${n}`} role="button" aria-label={t('common.rateStars', { count: n })} onPress={() => onStar(n)} hitSlop={4}>
+          <Touchable key={n} testID={`rating-star-${n}`} role="button" aria-label={t('common.rateStars', { count: n })} onPress={() => onStar(n)}>
             <StarIcon filled={shown !== null && shown >= n} />
-          </Pressable>
+          </Touchable>
         ))}
       </View>
       {!signedIn ? <Text style={[styles.login, { color: colors.secondaryText }]}>{t('appDetailsScreen.loginToRate')}</Text> : null}
@@ -47,6 +48,7 @@ export function RatingBlock({ average, signedIn, onStar }: Props) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', gap: 8 },
   average: { fontSize: 48, fontWeight: 'bold' },
-  stars: { flexDirection: 'row', gap: 6 },
+  // 32 drawn, 48 apart: each star takes a whole finger without taking its neighbour's touches.
+  stars: { flexDirection: 'row', gap: 16 },
   login: { fontStyle: 'italic', fontSize: 14 },
 });

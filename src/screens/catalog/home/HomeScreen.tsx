@@ -1,5 +1,5 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchGlassIcon } from '@/components/icons/SearchGlassIcon';
@@ -12,6 +12,7 @@ import {
   SkeletonSquareCard,
 } from '@/components/loading/SkeletonShapes';
 import { textStyles } from '@/components/textStyles';
+import { Touchable } from '@/components/Touchable';
 import { offerPullToRefreshToBrowserTests } from '@/navigation/browserTestHooks';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
@@ -99,7 +100,7 @@ export function HomeContent({ registerRetry }: { registerRetry: RegisterRetry })
     >
       <View style={styles.top}>
         <StoreLogo variant={themeType} width={60} height={36} />
-        <Pressable
+        <Touchable
           testID="home-search"
           role="button"
           onPress={go.openSearch}
@@ -109,7 +110,7 @@ export function HomeContent({ registerRetry }: { registerRetry: RegisterRetry })
           <Text numberOfLines={1} style={[textStyles.bodySmall, styles.searchHint, { color: theme.colors.secondaryText }]}>
             {t('homeScreen.searchPlaceholder')}
           </Text>
-        </Pressable>
+        </Touchable>
       </View>
 
       <FeedSection

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyles } from '@/components/textStyles';
+import { Touchable } from '@/components/Touchable';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -24,15 +25,16 @@ export function HomeSection({ title, onMore, testID, children }: Props) {
           {title}
         </Text>
         {onMore && (
-          <Pressable
+          <Touchable
+            // The strip below keeps its own touches.
+            grow="up"
             testID={`${testID}-more`}
             accessibilityRole="link"
-            hitSlop={8}
             onPress={onMore}
             style={({ pressed }) => pressed && styles.pressed}
           >
             <Text style={[textStyles.bodySmall, styles.more, { color: theme.colors.primary }]}>{t('homeScreen.more')}</Text>
-          </Pressable>
+          </Touchable>
         )}
       </View>
       {children}

@@ -8,6 +8,7 @@ import { CategorySheet } from '@/components/catalog/CategorySheet';
 import { PositionBadge } from '@/components/catalog/PositionBadge';
 import { ShowMoreButton } from '@/components/catalog/ShowMoreButton';
 import type { HeaderTab } from '@/components/HeaderWithTabs';
+import { Touchable } from '@/components/Touchable';
 import type { TranslationKey } from '@/i18n/translationKey';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
@@ -94,7 +95,7 @@ export function AppsContent({ chart }: { chart: PopularChart }) {
         {KINDS.map(({ value, label }) => {
           const active = value === chart.kind;
           return (
-            <Pressable
+            <Touchable
               key={value}
               testID={`chart-kind-${value}`}
               role="tab"
@@ -103,7 +104,7 @@ export function AppsContent({ chart }: { chart: PopularChart }) {
               style={[styles.kind, active && { backgroundColor: colors.primary }]}
             >
               <Text style={[styles.kindLabel, { color: active ? colors.buttonText : colors.text }]}>{t(label)}</Text>
-            </Pressable>
+            </Touchable>
           );
         })}
       </View>

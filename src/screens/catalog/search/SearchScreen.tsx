@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppCardUniversal } from '@/components/catalog/AppCardUniversal';
 import { HeaderSimple } from '@/components/HeaderSimple';
 import { SearchGlassIcon } from '@/components/icons/SearchGlassIcon';
+import { Touchable } from '@/components/Touchable';
 import { useLanguage } from '@/state/LanguageProvider';
 import { useTheme } from '@/state/ThemeProvider';
 
@@ -117,9 +118,9 @@ export function SearchScreen() {
           style={[styles.input, { color: colors.text }]}
         />
         {search.boxText !== '' && (
-          <Pressable testID="search-clear" role="button" aria-label={t('common.clearSearch')} hitSlop={8} onPress={clear}>
+          <Touchable testID="search-clear" role="button" aria-label={t('common.clearSearch')} onPress={clear}>
             <ClearIcon color={colors.secondaryText} />
-          </Pressable>
+          </Touchable>
         )}
       </View>
       <View style={styles.content}>{content}</View>

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppCardUniversal } from '@/components/catalog/AppCardUniversal';
 import { HeaderSimple } from '@/components/HeaderSimple';
+import { Touchable } from '@/components/Touchable';
 import { offerPullToRefreshToBrowserTests } from '@/navigation/browserTestHooks';
 import type { FavoriteApp } from '@/state/AuthProvider';
 import { useLanguage } from '@/state/LanguageProvider';
@@ -58,7 +59,7 @@ export function WishlistScreen() {
             onPress={openApp}
             rating={typeof item.rating === 'number' ? item.rating : undefined}
             rightContent={
-              <Pressable
+              <Touchable
                 testID={`wishlist-remove-${item.documentId}`}
                 role="button"
                 aria-label={t('common.removeFromWishlist')}
@@ -66,7 +67,7 @@ export function WishlistScreen() {
                 style={[styles.heart, { backgroundColor: colors.inputBackground }]}
               >
                 <FilledHeart />
-              </Pressable>
+              </Touchable>
             }
           />
         )}
