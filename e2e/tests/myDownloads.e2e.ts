@@ -65,6 +65,13 @@ export async function run({ page, backend, screenshot }: E2EContext) {
   await startPhone(page, backend, { theme: 'light', language: 'en', user: 'demo', premium: true, values: installedOnPhone(backend, INSTALLED) });
   await installFromPage(page, rally);
   await installFromPage(page, words);
+  // The installer opens once the download's notices have gone out, in the app's turn of posts:
+  // the list is read when My Downloads opens, so it opens once the package is on the phone.
+  await page.waitForFunction(
+    (name) => (window as unknown as { __previewDevice: { packageOf(n: string): unknown } }).__previewDevice.packageOf(name) !== undefined,
+    P.words,
+    { timeout: 10000 },
+  );
   await openMyDownloads(page);
   const running = await taskOf(page, rally.title);
   const finished = await taskOf(page, words.title);

@@ -191,6 +191,20 @@ describe('cancel', () => {
     expect(s.flow.state.downloadActive).toBe(false);
   });
 
+  it('while the tracked download is still starting: the engine is never asked, and the page ends idle', async () => {
+    const s = setup();
+    let started!: (id: string) => void;
+    s.deps.startTracked.mockImplementationOnce(() => new Promise<string>((resolve) => (started = resolve)));
+    const run = s.flow.proceed({ record, link: LINK, isUpdate: false, installedAtPress: false });
+    await settle();
+    await s.flow.cancel('doc1');
+    started('t-mine');
+    expect(await run).toEqual({ kind: 'cancelled' });
+    expect(s.deps.downloadAndInstall).not.toHaveBeenCalled();
+    expect(s.flow.state.downloadActive).toBe(false);
+    expect(s.calls.at(-1)).toBe('check');
+  });
+
   it('before the engine has a key: only the tracked downloads of the application are cancelled', async () => {
     const s = setup();
     await s.flow.cancel('doc1');

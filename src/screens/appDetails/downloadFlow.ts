@@ -118,17 +118,21 @@ export function createDownloadFlow(deps: DownloadFlowDeps) {
     let failed = false;
     try {
       await deps.startTracked(link, appName, options);
-      outcome = await deps.downloadAndInstall(
-        link,
-        appName,
-        isUpdate,
-        (percent, downloadSpeed, timeRemaining) => {
-          // A cancelled download's late events no longer move the button.
-          if (isShown() && throttle.take(percent)) set({ shownProgress: percent });
-          deps.updateDownload(task.id, { progress: percent, downloadSpeed: downloadSpeed || '', timeRemaining: timeRemaining || '' });
-        },
-        options,
-      );
+      // A cancel that came while the tracked download was starting leaves the engine unasked: it
+      // would clear the cancel's mark as it begins.
+      outcome = !isShown()
+        ? { kind: 'cancelled' }
+        : await deps.downloadAndInstall(
+            link,
+            appName,
+            isUpdate,
+            (percent, downloadSpeed, timeRemaining) => {
+              // A cancelled download's late events no longer move the button.
+              if (isShown() && throttle.take(percent)) set({ shownProgress: percent });
+              deps.updateDownload(task.id, { progress: percent, downloadSpeed: downloadSpeed || '', timeRemaining: timeRemaining || '' });
+            },
+            options,
+          );
       failed = engineFailed(outcome);
       throttle.reset();
       await afterDownload(outcome.kind === 'installerOpened');
