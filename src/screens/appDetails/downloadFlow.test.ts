@@ -197,12 +197,13 @@ describe('cancel', () => {
     s.deps.startTracked.mockImplementationOnce(() => new Promise<string>((resolve) => (started = resolve)));
     const run = s.flow.proceed({ record, link: LINK, isUpdate: false, installedAtPress: false });
     await settle();
+    // The tracked download comes up while the cancel's own steps are still under way.
+    s.deps.cancelEngine.mockImplementationOnce(async () => void started('t-mine'));
     await s.flow.cancel('doc1');
-    started('t-mine');
     expect(await run).toEqual({ kind: 'cancelled' });
     expect(s.deps.downloadAndInstall).not.toHaveBeenCalled();
     expect(s.flow.state.downloadActive).toBe(false);
-    expect(s.calls.at(-1)).toBe('check');
+    expect(s.calls).toContain('check');
   });
 
   it('before the engine has a key: only the tracked downloads of the application are cancelled', async () => {

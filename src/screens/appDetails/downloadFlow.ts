@@ -96,6 +96,8 @@ export function createDownloadFlow(deps: DownloadFlowDeps) {
   let state: DownloadFlowState = IDLE_FLOW;
   /** Counts the downloads started; only the latest one moves the button. */
   let latestRun = 0;
+  /** The latest run a cancel was pressed for, marked at the press, before the cancel's own steps. */
+  let cancelledRun = 0;
   const throttle = createProgressThrottle(deps.now);
 
   function set(changes: Partial<DownloadFlowState>): void {
@@ -120,7 +122,7 @@ export function createDownloadFlow(deps: DownloadFlowDeps) {
       await deps.startTracked(link, appName, options);
       // A cancel that came while the tracked download was starting leaves the engine unasked: it
       // would clear the cancel's mark as it begins.
-      outcome = !isShown()
+      outcome = !isShown() || cancelledRun === run
         ? { kind: 'cancelled' }
         : await deps.downloadAndInstall(
             link,
@@ -177,6 +179,7 @@ export function createDownloadFlow(deps: DownloadFlowDeps) {
   /** Stops the page's download and every tracked download of the application; never fails. */
   async function cancel(appId: string): Promise<void> {
     const { engineKey } = state;
+    cancelledRun = latestRun;
     if (engineKey) await deps.cancelEngine(engineKey).catch(() => undefined);
     try {
       for (const task of deps.trackedDownloads().filter((listed) => listed.appDocumentId === appId)) {
