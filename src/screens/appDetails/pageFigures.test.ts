@@ -69,6 +69,14 @@ describe('statistics figures', () => {
     expect(sizeFigure(null, '40.5')).toBe('40.5');
     expect(sizeFigure(undefined, null)).toBe('0');
   });
+
+  it.each<[string, number | null, number, string]>([
+    ['a record size that is no finite number', null, Number.POSITIVE_INFINITY, '0'],
+    ['a record size that is not a number', null, Number.NaN, '0'],
+    ['a measured size that is no finite number', Number.POSITIVE_INFINITY, 40, '40'],
+  ])('shows no figure for %s', (_case, measured, size, text) => {
+    expect(sizeFigure(measured, size)).toBe(text);
+  });
 });
 
 describe('page targets', () => {
