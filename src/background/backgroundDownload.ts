@@ -62,7 +62,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
   const cancelled = new Set<string>();
   /** Tasks from their start until their transfer has ended (or never began); each keeps the foreground service. */
   const runs = createRunRegistry((taskId) => foregroundDownloads.begin(trackedRun(taskId)));
-  /** Tasks of this run whose time on the list is over: a restore that read their entry before it went lists them no more. */
+  /** Tasks of this run whose time on the list is over, or that were cancelled: a restore that read their entry before it went lists them no more. */
   const departed = new Set<string>();
 
   /**
@@ -175,6 +175,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
   async function cancelBackgroundDownload(taskId: string): Promise<void> {
     try {
       cancelled.add(taskId);
+      departed.add(taskId);
       await transfers
         .get(taskId)
         ?.pause()
