@@ -350,6 +350,20 @@ describe('cancelling a tracked download', () => {
     expect(await stateEntries()).toEqual([]);
   });
 
+  it('while its completion notice is posted: the installation notice never goes out', async () => {
+    const sky = app('Sky Racers');
+    const release = notificationsFake.stallPost((content) => content.data?.type === 'download_complete');
+    const id = await tracked.startBackgroundDownload(sky.apk, sky.title, optionsOf(sky));
+    await until(() => notificationsFake.waiting.length === 1, 'the completion notice');
+
+    await tracked.cancelBackgroundDownload(id);
+    release();
+    await transferDone();
+
+    expect(notificationsFake.postsOfType('install')).toEqual([]);
+    expect(tracked.getActiveBackgroundDownloads()).toEqual([]);
+  });
+
   it('never fails, also for an id nobody knows', async () => {
     await expect(tracked.cancelBackgroundDownload('bg-nothing-1')).resolves.toBeUndefined();
   });

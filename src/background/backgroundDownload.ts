@@ -117,7 +117,8 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       keep(task);
       await saved.saveDownloadState(task);
       // A cancel that came meanwhile has dismissed this task's notices: none is posted after it.
-      if (!cancelled.has(task.id)) await postCompletedNotifications(task).catch(() => undefined);
+      const notCancelled = () => !cancelled.has(task.id);
+      if (notCancelled()) await postCompletedNotifications(task, notCancelled).catch(() => undefined);
     } catch (error) {
       // What a failed transfer left is no package: a cut body, an error page.
       await deleteQuietly(task.fileUri);
