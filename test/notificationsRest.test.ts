@@ -11,6 +11,7 @@ import { runBackendDuringTests } from './backendHarness';
 import { loggedBearer } from '../dev/backend/requestLog';
 
 const backend = runBackendDuringTests();
+afterEach(() => jest.restoreAllMocks());
 
 const base = () => backend.current.url;
 const db = () => backend.current.data();
@@ -90,6 +91,16 @@ describe('fetchServerNotifications', () => {
     const { notifications } = await fetchServerNotifications(base(), userDoc('demo'), 2);
     expect(requestsTo('/api/notifications/mine')[0]?.query).toBe(`userId=${userDoc('demo')}&limit=2`);
     expect(notifications).toHaveLength(2);
+  });
+
+  it.each([
+    ['the default 50', undefined, 50],
+    ['a limit of 3', 3, 3],
+  ])('keeps of an answer far longer than asked the first %s', async (_case, limit, kept) => {
+    const answered = Array.from({ length: 10000 }, (_, i) => ({ id: i, type: 'comment_like', title: 't', createdAt: '2026-01-01T00:00:00.000Z' }));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JSON.stringify({ notifications: answered }), { status: 200 }));
+    const { notifications } = await fetchServerNotifications(base(), 1, limit);
+    expect(notifications.map((n) => n.id)).toEqual(answered.slice(0, kept).map((n) => n.id));
   });
 });
 

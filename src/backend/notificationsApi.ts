@@ -62,7 +62,8 @@ export async function fetchServerNotifications(base: string, userId: RecordKey, 
   const body = await send(url, { method: 'GET', headers: await sessionAuthorization() }, 'Failed to fetch notifications');
   const answer = isRecord(body) ? body : {};
   const list = Array.isArray(answer.notifications) ? answer.notifications : [];
-  return { ...answer, notifications: list.filter(isRecord) as unknown as ServerNotification[] };
+  // An answer longer than asked keeps the first `limit`, so the inbox never works through thousands.
+  return { ...answer, notifications: list.filter(isRecord).slice(0, limit) as unknown as ServerNotification[] };
 }
 
 export async function markNotificationRead(base: string, notificationId: RecordKey): Promise<unknown> {

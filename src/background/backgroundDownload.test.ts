@@ -333,6 +333,37 @@ describe('cancelling a tracked download', () => {
     expect(await filesFake.exists(trackedFile(OLD_APP))).toBe(false);
   });
 
+  it('a restored task, while another restore reads the state file: it stays off the list', async () => {
+    const entry = savedEntry({ taskId: 'bg-app-1', lastUpdated: clock.now() - 60000 });
+    await filesFake.put(stateFile(), JSON.stringify([entry]));
+    await tracked.restoreBackgroundDownloads();
+
+    // The cancel's save is under way when a restore (a pull to refresh) asks for the file's entries.
+    const releaseSave = filesFake.stall('writeText');
+    const cancelling = tracked.cancelBackgroundDownload('bg-app-1');
+    await until(() => filesFake.callsOf('writeText').length > 0, "the cancel's save");
+    const restoring = tracked.restoreBackgroundDownloads();
+    releaseSave();
+    await Promise.all([cancelling, restoring]);
+
+    expect(tracked.getActiveBackgroundDownloads()).toEqual([]);
+    expect(await stateEntries()).toEqual([]);
+  });
+
+  it('while its completion notice is posted: the installation notice never goes out', async () => {
+    const sky = app('Sky Racers');
+    const release = notificationsFake.stallPost((content) => content.data?.type === 'download_complete');
+    const id = await tracked.startBackgroundDownload(sky.apk, sky.title, optionsOf(sky));
+    await until(() => notificationsFake.waiting.length === 1, 'the completion notice');
+
+    await tracked.cancelBackgroundDownload(id);
+    release();
+    await transferDone();
+
+    expect(notificationsFake.postsOfType('install')).toEqual([]);
+    expect(tracked.getActiveBackgroundDownloads()).toEqual([]);
+  });
+
   it('never fails, also for an id nobody knows', async () => {
     await expect(tracked.cancelBackgroundDownload('bg-nothing-1')).resolves.toBeUndefined();
   });

@@ -62,7 +62,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
   const cancelled = new Set<string>();
   /** Tasks from their start until their transfer has ended (or never began); each keeps the foreground service. */
   const runs = createRunRegistry((taskId) => foregroundDownloads.begin(trackedRun(taskId)));
-  /** Tasks of this run whose time on the list is over: a restore that read their entry before it went lists them no more. */
+  /** Tasks of this run whose time on the list is over, or that were cancelled: a restore that read their entry before it went lists them no more. */
   const departed = new Set<string>();
 
   /**
@@ -117,7 +117,8 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
       keep(task);
       await saved.saveDownloadState(task);
       // A cancel that came meanwhile has dismissed this task's notices: none is posted after it.
-      if (!cancelled.has(task.id)) await postCompletedNotifications(task).catch(() => undefined);
+      const notCancelled = () => !cancelled.has(task.id);
+      if (notCancelled()) await postCompletedNotifications(task, notCancelled).catch(() => undefined);
     } catch (error) {
       // What a failed transfer left is no package: a cut body, an error page.
       await deleteQuietly(task.fileUri);
@@ -175,6 +176,7 @@ export function createBackgroundDownloads(deps: BackgroundDownloadDeps) {
   async function cancelBackgroundDownload(taskId: string): Promise<void> {
     try {
       cancelled.add(taskId);
+      departed.add(taskId);
       await transfers
         .get(taskId)
         ?.pause()

@@ -12,10 +12,13 @@ export const completeNotificationId = (taskId: string) => `bg-download-complete-
 export const installNotificationId = (taskId: string) => `bg-install-${taskId}`;
 export const errorNotificationId = (taskId: string) => `bg-download-error-${taskId}`;
 
-/** Posts in the app's turn; a silent progress update gives its place to a later one of the task. */
-function post(identifier: string, title: string, body: string, data: NotificationData, silent = false): Promise<unknown> {
+/**
+ * Posts in the app's turn, when `wanted` still holds then; a silent progress update gives its place
+ * to a later one of the task.
+ */
+function post(identifier: string, title: string, body: string, data: NotificationData, silent = false, wanted?: () => boolean): Promise<unknown> {
   const content = { title, body, data, categoryIdentifier: DOWNLOAD_CATEGORY, channelId: DOWNLOADS_CHANNEL };
-  return presentPaced(silent ? { ...content, silent } : content, identifier, silent);
+  return presentPaced(silent ? { ...content, silent } : content, identifier, silent, wanted);
 }
 
 const about = (task: DownloadTask) => ({ appName: task.appName, appDocumentId: task.appDocumentId, taskId: task.id });
@@ -45,17 +48,12 @@ export function postProgressNotification(task: DownloadTask): Promise<unknown> {
   );
 }
 
-/** The completion notification, then the installation one. */
-export async function postCompletedNotifications(task: DownloadTask): Promise<void> {
-  await post(completeNotificationId(task.id), 'Скачивание завершено', `${task.appName} успешно скачан`, {
-    type: 'download_complete',
-    ...about(task),
-    success: true,
-  });
-  await post(installNotificationId(task.id), 'Установка приложения', `Установка ${task.appName}...`, {
-    type: 'install',
-    ...about(task),
-  });
+/** The completion notification, then the installation one; each only while `wanted` holds at its turn. */
+export async function postCompletedNotifications(task: DownloadTask, wanted?: () => boolean): Promise<void> {
+  const complete: NotificationData = { type: 'download_complete', ...about(task), success: true };
+  await post(completeNotificationId(task.id), 'Скачивание завершено', `${task.appName} успешно скачан`, complete, false, wanted);
+  const install: NotificationData = { type: 'install', ...about(task) };
+  await post(installNotificationId(task.id), 'Установка приложения', `Установка ${task.appName}...`, install, false, wanted);
 }
 
 /** The task's progress as the foreground service's notification shows it. */

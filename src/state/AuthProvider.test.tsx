@@ -435,6 +435,29 @@ describe('refreshing the user', () => {
   });
 });
 
+describe('a sign-out while the user is being changed', () => {
+  const aliceAvatar = () => String(backend.current.data().users.find((u) => u.username === 'alice')?.avatar);
+
+  // Both load from the backend's GraphQL endpoint, which answers late.
+  it.each<[string, (auth: Auth) => Promise<void>]>([
+    ['reloaded', (auth) => auth.current.refreshUserData()],
+    ['given a new avatar', (auth) => auth.current.updateProfile({ username: 'demo2', avatar: aliceAvatar() })],
+  ])('%s leaves the user signed out: the changed user is neither held nor stored', async (_case, change) => {
+    const auth = await mountAuth();
+    await signInDemo(auth);
+    backend.current.controls.setDelay('/graphql', 300);
+
+    await act(async () => {
+      const changing = change(auth);
+      await auth.current.logout();
+      await changing;
+    });
+
+    expect(auth.current).toMatchObject({ isAuthenticated: false, user: null });
+    expect(storedUser()).toBeUndefined();
+  });
+});
+
 describe('changing the profile', () => {
   it('fails without a user', async () => {
     const auth = await mountAuth();

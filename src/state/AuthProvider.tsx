@@ -51,6 +51,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // The held user as the operations see it, also between a change and the next render.
   const heldUser = useRef<User | null>(null);
   const restoreStarted = useRef(false);
+  /** Counts the sign-ins and sign-outs: a profile change made for an earlier session changes nothing. */
+  const sessionCount = useRef(0);
 
   const hold = useCallback((next: User | null) => {
     heldUser.current = next;
@@ -71,7 +73,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     async (identifier: string, password: string) => {
       const { signIn } = await session.signIn();
       try {
-        hold(await signIn(identifier, password));
+        const signedIn = await signIn(identifier, password);
+        sessionCount.current += 1;
+        hold(signedIn);
         setIsAuthenticated(true);
       } catch (error) {
         hold(null);
@@ -96,6 +100,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         throw error;
       }
       if (!registered) return;
+      sessionCount.current += 1;
       hold(registered);
       setIsAuthenticated(true);
     },
@@ -104,6 +109,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     const signedOut = () => {
+      sessionCount.current += 1;
       hold(null);
       setIsAuthenticated(false);
     };
@@ -139,8 +145,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const updateProfile = useCallback(
     async (changes: ProfileChanges) => {
+      const count = sessionCount.current;
       const { applyProfileChanges } = await session.profileChanges();
       const next = await applyProfileChanges(heldUser.current, changes, checkAndRefreshToken);
+      // A sign-out or another sign-in meanwhile: the change was for a session that has ended.
+      if (count !== sessionCount.current) return;
       hold(next);
       await storeUser(next);
     },

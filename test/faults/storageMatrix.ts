@@ -11,6 +11,7 @@
 import { MAX_SECRET_LENGTH } from '@/backend/secrets';
 import type { SecretKey, StorageKey } from '@/platform/storageKeys';
 import { MAX_DEVICE_ID_LENGTH } from '@/services/common/deviceId';
+import { MAX_PUSH_TOKEN_LENGTH } from '@/services/realtime/storedPushToken';
 
 import { pointApiAt, type ApiTargetModule } from '../apiTarget';
 import { runBackendDuringTests } from '../backendHarness';
@@ -263,8 +264,11 @@ const KEY_USES: Record<StorageKey, KeyUse> = {
   },
   expoPushToken: {
     read: pushTokensSent,
-    // A push token is opaque: a stored one is sent as it stands, none sends nothing.
-    answer: (stored) => (stored ? [stored] : []),
+    // A push token is opaque: a stored one is sent as it stands, none (or an over-long one) sends nothing.
+    answer: (stored) => {
+      const token = withinLength(MAX_PUSH_TOKEN_LENGTH)(stored);
+      return token ? [token] : [];
+    },
     write: async (m) => {
       m.notifications.permission = 'granted';
       await load<typeof import('@/services/notifications/notificationPermissions')>('@/services/notifications/notificationPermissions').requestNotificationPermissions();

@@ -91,4 +91,13 @@ describe('the unread count', () => {
     expect(await countUnread({ userKey, fetchServer: server, historyUnread })).toBe(expected);
     if (userKey === null) expect(server).not.toHaveBeenCalled();
   });
+
+  it.each<[string, ServerNotification[], number]>([
+    ['twice in one answer', [notification(false, 1), notification(false, 1)], 1],
+    ['under its id as a number and as a text', [notification(false, 1), { ...notification(false, 1), id: '1' }, notification(false, 2)], 2],
+    ['first read, then unread', [notification(true, 1), notification(false, 1)], 0],
+  ])('counts a server notification listed %s once, as the inbox shows it', async (_case, notifications, expected) => {
+    expect(await countUnread({ userKey: 7, fetchServer: async () => ({ notifications }), historyUnread: async () => 0 })).toBe(expected);
+  });
 });
+

@@ -66,13 +66,15 @@ export interface UnreadSources {
   readonly historyUnread: () => Promise<number>;
 }
 
-/** Unread server notifications (none when that call fails) plus unread entries of the on-device history. */
+/** Unread server notifications, each id once (none when that call fails), plus unread entries of the on-device history. */
 export async function countUnread({ userKey, fetchServer, historyUnread }: UnreadSources): Promise<number> {
   try {
     let server = 0;
     if (userKey !== null) {
       try {
-        server = (await fetchServer(userKey)).notifications.filter((n) => n.read === false).length;
+        // A notification the answer repeats is one entry of the inbox, and counts once.
+        const notifications = firstOfEach((await fetchServer(userKey)).notifications, (n) => String(n.id));
+        server = notifications.filter((n) => n.read === false).length;
       } catch {
         server = 0;
       }

@@ -6,7 +6,8 @@ import { isFavorite, toggledFavorites } from './favorites';
 import { videoAddress } from './media/videoAddress';
 import { API_URL } from '@/config/config';
 
-const r = (value: number | string | null, user = 'u') => ({ documentId: `r-${user}`, value, user: { documentId: user } });
+let ratingIds = 0;
+const r = (value: number | string | null, user = 'u', documentId = `r-${(ratingIds += 1)}`) => ({ documentId, value, user: { documentId: user } });
 
 describe('the average rating', () => {
   it.each([
@@ -16,6 +17,8 @@ describe('the average rating', () => {
     ['guest: the record ratings, a missing value counting 0', { signedIn: false, ratings: [], ratingsError: false, recordRatings: [r(5), r(null), r('4')], recordRating: 1 }, 3, 3],
     ['guest without ratings or field: 0', { signedIn: false, ratings: [], ratingsError: false, recordRating: null }, 0, 0],
     ['rounds halves up to one decimal', { signedIn: true, ratings: [r(4), r(4), r(4), r(5), r(5), r(5), r(5), r(5)], ratingsError: false }, 4.6, 8],
+    ['signed in: a rating the answer lists twice counts once', { signedIn: true, ratings: [r(5, 'a', 'same'), r(5, 'a', 'same'), r(2, 'b')], ratingsError: false }, 3.5, 2],
+    ['guest: a record rating listed twice counts once', { signedIn: false, ratings: [], ratingsError: false, recordRatings: [r(1, 'a', 'same'), r(4, 'b'), r(1, 'a', 'same')] }, 2.5, 2],
   ])('%s', (_case, sources, average, votes) => {
     expect(calculateAverageRating(sources)).toEqual({ average, votes });
   });
@@ -68,6 +71,14 @@ describe('statistics figures', () => {
     expect(sizeFigure(12, 40)).toBe('12');
     expect(sizeFigure(null, '40.5')).toBe('40.5');
     expect(sizeFigure(undefined, null)).toBe('0');
+  });
+
+  it.each<[string, number | null, number, string]>([
+    ['a record size that is no finite number', null, Number.POSITIVE_INFINITY, '0'],
+    ['a record size that is not a number', null, Number.NaN, '0'],
+    ['a measured size that is no finite number', Number.POSITIVE_INFINITY, 40, '40'],
+  ])('shows no figure for %s', (_case, measured, size, text) => {
+    expect(sizeFigure(measured, size)).toBe(text);
   });
 });
 

@@ -29,10 +29,25 @@ const valueOf = (rating: RatingRecord | null): number => {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 };
 
-const meanOf = (ratings: readonly (RatingRecord | null)[]): AverageRating => ({
-  average: Math.round((ratings.reduce((sum, r) => sum + valueOf(r), 0) / ratings.length) * 10) / 10,
-  votes: ratings.length,
-});
+/** The ratings with a rating that the answer lists again (the same `documentId`) taken once; one without an id stands as it is. */
+function eachOnce(ratings: readonly (RatingRecord | null)[]): (RatingRecord | null)[] {
+  const seen = new Set<string>();
+  return ratings.filter((rating) => {
+    const id = rating?.documentId;
+    if (typeof id !== 'string' || id === '') return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+function meanOf(listed: readonly (RatingRecord | null)[]): AverageRating {
+  const ratings = eachOnce(listed);
+  return {
+    average: Math.round((ratings.reduce((sum, r) => sum + valueOf(r), 0) / ratings.length) * 10) / 10,
+    votes: ratings.length,
+  };
+}
 
 /**
  * The signed-in user's loaded ratings when there are some, else the ratings on the record, else

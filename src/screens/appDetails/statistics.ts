@@ -9,8 +9,9 @@ export function formatDownloads(downloads: number | string | null | undefined): 
   return String(downloads);
 }
 
-/** The size figure: the measured size when there is one, else the record's size (or "0"). */
+/** The size figure: the measured size when there is one, else the record's size, or "0" for none or a number that is no finite figure. */
 export function sizeFigure(realSizeMb: number | null | undefined, size: number | string | null | undefined): string {
-  if (typeof realSizeMb === 'number' && realSizeMb > 0) return String(realSizeMb);
-  return size === null || size === undefined || size === '' ? '0' : String(size);
+  if (typeof realSizeMb === 'number' && Number.isFinite(realSizeMb) && realSizeMb > 0) return String(realSizeMb);
+  if (typeof size === 'number') return Number.isFinite(size) ? String(size) : '0';
+  return size === null || size === undefined || size === '' ? '0' : size;
 }

@@ -44,4 +44,19 @@ describe('the completion watch', () => {
     const result = await watchForCompletion({ candidates: () => lists[pass++] ?? [], probe: async () => true, sleep });
     expect(result).toBe('late');
   });
+
+  it.each([
+    ['shows the package', true],
+    ['does not show it', false],
+  ])('ended while a probe that %s is awaited: confirms nothing and probes no more', async (_case, answer) => {
+    const { sleep } = recordingSleep();
+    let ended = false;
+    const probe = jest.fn(async () => {
+      // A newer installer start for the package ends this watch while the probe runs.
+      ended = true;
+      return answer;
+    });
+    await expect(watchForCompletion({ candidates: () => ['a', 'b'], probe, sleep, ended: () => ended })).resolves.toBeNull();
+    expect(probe).toHaveBeenCalledTimes(1);
+  });
 });

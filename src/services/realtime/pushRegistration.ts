@@ -1,8 +1,8 @@
 import { sessionAuthorization } from '@/backend/sessionHeader';
 import { API_URL } from '@/config/deployment';
-import { keyValueStore } from '@/platform/keyValueStore';
 import { getDeviceId } from '@/services/common/deviceId';
 import type { UserKey } from './socket';
+import { readPushToken } from './storedPushToken';
 import { fetchWithin } from '@/backend/requestDeadline';
 
 const UPSERT_PATH = '/api/push-subscriptions/upsert';
@@ -17,7 +17,7 @@ const UPSERT_PATH = '/api/push-subscriptions/upsert';
  */
 export async function registerDeviceForPushes(_userKey?: UserKey): Promise<void> {
   try {
-    const pushToken = await keyValueStore.getItem('expoPushToken');
+    const pushToken = await readPushToken();
     if (!pushToken) return;
     const deviceId = await getDeviceId();
     const response = await fetchWithin(`${API_URL}${UPSERT_PATH}`, {

@@ -1,7 +1,7 @@
 import { io, type ManagerOptions, type Socket } from 'socket.io-client';
 
 import { API_URL } from '@/config/deployment';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { readPushToken } from './storedPushToken';
 import { readSecret } from '@/backend/secrets';
 
 /** The signed-in user's key as callers give it: `User.id`, else `User.documentId`. */
@@ -69,7 +69,7 @@ async function announce(socket: RealtimeSocket, userKey: UserKey): Promise<void>
   const session = socket.id;
   let pushToken: string | null;
   try {
-    pushToken = await keyValueStore.getItem('expoPushToken');
+    pushToken = await readPushToken();
   } catch {
     return;
   }
