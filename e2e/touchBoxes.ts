@@ -19,7 +19,8 @@ const PRESSABLE = '[role="button"],[role="switch"],[role="link"],[role="tab"],[r
  * first, so controls further down a screen count too; one covered at its centre (under a sheet, say)
  * cannot be pressed there and is left out. The box is measured along the lines through the centre,
  * and no further than `min` from it. Left out as well: a link inside a running text, whose size is
- * the line's, and a scrolling strip, which takes the focus for the keyboard but is not pressed.
+ * the line's, a scrolling strip, which takes the focus for the keyboard but is not pressed, and the
+ * simulated phone's notification shade.
  * Given as text, since the test runner's compiled functions do not survive serialising.
  */
 export async function smallTouchTargets(page: Page, min: number): Promise<SmallTarget[]> {
@@ -40,6 +41,8 @@ export async function smallTouchTargets(page: Page, min: number): Promise<SmallT
     };
     for (const el of Array.from(document.querySelectorAll(${JSON.stringify(PRESSABLE)}))) {
       if (!el.isConnected || el.closest('[aria-hidden="true"]') || el.getAttribute('aria-disabled') === 'true') continue;
+      // The simulated phone's notification shade is the system's drawing, not the app's.
+      if (el.closest('#preview-notification-tray')) continue;
       const style = getComputedStyle(el);
       if (style.display === 'inline' || /auto|scroll/.test(style.overflowX + style.overflowY)) continue;
       const before = el.getBoundingClientRect();
