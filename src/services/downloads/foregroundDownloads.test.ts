@@ -1,11 +1,15 @@
 import type { ApiTargetModule } from '@test/apiTarget';
-import { catalogEntry, createRoad, installerInstalls, runRoadBackend, type CatalogEntry } from '@test/downloadRoad';
+import { catalogEntry, createRoad, INSTALLER_ACTION, installerInstalls, runRoadBackend, type CatalogEntry } from '@test/downloadRoad';
 import { appStateFake } from '@test/fakes/appState';
 import { foregroundServiceFake } from '@test/fakes/foregroundService';
+import { installedPackagesFake } from '@test/fakes/installedPackages';
+import { intentsFake, RESULT_OK } from '@test/fakes/intents';
+import { obbInstallerFake } from '@test/fakes/obbInstaller';
 import { notificationsFake } from '@test/fakes/notifications';
 import { createManualClock } from '@test/manualClock';
 
 import { createBackgroundDownloads } from '@/background/backgroundDownload';
+import { notificationPacer } from '@/services/notifications/pacedNotifications';
 
 import type { DownloadOutcome } from './downloadEngine';
 
@@ -110,6 +114,68 @@ describe('the foreground service through a download’s life', () => {
       await serviceStopped();
     },
   );
+});
+
+describe('the service lasts through the steps after the transfer', () => {
+  /** Holds the download at a step; gives whether it waits there now, and its release. */
+  type Hold = (entry: CatalogEntry) => { readonly arrived: () => boolean; readonly release: () => void };
+
+  const unpacking: Hold = () => {
+    const before = obbInstallerFake.callsOf('installZipToObb').length;
+    const release = obbInstallerFake.stall('installZipToObb');
+    return { arrived: () => obbInstallerFake.callsOf('installZipToObb').length > before, release };
+  };
+  const waitingForTheApp: Hold = () => {
+    // The user leaves the app once the package transfer is under way.
+    let left = false;
+    const poll = setInterval(() => {
+      if (left || !notificationsFake.postsOfType('download_progress').length) return;
+      left = true;
+      appStateFake.moveTo('background');
+    }, 1);
+    return {
+      arrived: () => left && appStateFake.listenerCount > 0,
+      release: () => {
+        clearInterval(poll);
+        appStateFake.moveTo('active');
+      },
+    };
+  };
+  const installerOpen: Hold = (entry) => {
+    let close!: () => void;
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    intentsFake.respond(INSTALLER_ACTION, async () => {
+      await closed;
+      installedPackagesFake.install(entry.packageName);
+      return { resultCode: RESULT_OK };
+    });
+    return { arrived: () => intentsFake.startsOf(INSTALLER_ACTION).length > 0, release: close };
+  };
+
+  it.each<[string, string, Hold]>([
+    ['the game data is unpacked', 'Iron Legion', unpacking],
+    ['the package waits, the app in the background, for the installer to open', 'Sky Racers', waitingForTheApp],
+    ['the installer screen is open', 'Sky Racers', installerOpen],
+  ])('runs while %s, and stops once the download has ended', async (_step, title, hold) => {
+    const entry = app(title);
+    const road = createRoad();
+    installerInstalls(entry.packageName);
+    const held = hold(entry);
+    const outcome = road.downloadAndInstallAPK(entry.apk, entry.title, false, undefined, { ...optionsOf(entry), zipFileUrl: entry.zipFile });
+    let whileHeld: { inForeground: boolean; calls: string[] };
+    try {
+      await until(held.arrived, 'the download to reach the step');
+      // What was due to be posted by then has gone out: a stop would have come with it.
+      await notificationPacer.whenIdle();
+      whileHeld = { inForeground: foregroundServiceFake.inForeground, calls: [...foregroundServiceFake.calls] };
+    } finally {
+      held.release();
+    }
+    expect(whileHeld).toEqual({ inForeground: true, calls: ['start'] });
+    await expect(outcome).resolves.toEqual({ kind: 'installerOpened' });
+    await serviceStopped();
+    expect(foregroundServiceFake.calls).toEqual(['start', 'stop']);
+  });
 });
 
 describe('a start Android refuses leaves the download going, with its own progress notification', () => {
