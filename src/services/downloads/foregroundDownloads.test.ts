@@ -245,6 +245,47 @@ describe('two downloads at once: one progress notification each', () => {
   });
 });
 
+describe('a tracked download and the engine’s download of the same application at once', () => {
+  it.each<[string, boolean]>([
+    ['the engine’s ends first', true],
+    ['the tracked one ends first', false],
+  ])('%s: the service runs on until the other one has ended too', async (_order, engineFirst) => {
+    const entry = app('Desert Rally');
+    const tracked = createBackgroundDownloads({ ...createManualClock(), transferIdleLimitMs: 60000 });
+    // The download that ends second is held: the tracked one's transfer hangs, the engine's installer stays open.
+    if (engineFirst) backend.current.controls.hangNext(new URL(entry.apk).pathname, 1);
+    const installer = engineFirst ? null : (() => {
+      let close!: () => void;
+      const closed = new Promise<void>((resolve) => (close = resolve));
+      intentsFake.respond(INSTALLER_ACTION, async () => {
+        await closed;
+        return { resultCode: RESULT_OK };
+      });
+      return close;
+    })();
+    const id = await tracked.startBackgroundDownload(entry.apk, entry.title, optionsOf(entry));
+    const road = createRoad();
+    if (engineFirst) installerInstalls(entry.packageName);
+    const outcome = road.downloadAndInstallAPK(entry.apk, entry.title, false, undefined, optionsOf(entry));
+
+    let whileTheOtherRuns: { inForeground: boolean; calls: string[] };
+    try {
+      if (engineFirst) await expect(outcome).resolves.toEqual({ kind: 'installerOpened' });
+      else await until(() => !tracked.isBackgroundDownloadRunning(id) && intentsFake.startsOf(INSTALLER_ACTION).length > 0, 'the tracked download to end');
+      await notificationPacer.whenIdle();
+      whileTheOtherRuns = { inForeground: foregroundServiceFake.inForeground, calls: [...foregroundServiceFake.calls] };
+    } finally {
+      if (engineFirst) await tracked.cancelBackgroundDownload(id);
+      installer?.();
+    }
+    expect(whileTheOtherRuns).toEqual({ inForeground: true, calls: ['start'] });
+    await outcome;
+    await until(() => !tracked.isBackgroundDownloadRunning(id), 'the tracked download to end');
+    await serviceStopped();
+    expect(foregroundServiceFake.calls).toEqual(['start', 'stop']);
+  });
+});
+
 describe('after a restart', () => {
   it('saved downloads come back as list items: nothing is resumed, no service is asked for', async () => {
     const clock = createManualClock(Date.now());
