@@ -1,9 +1,11 @@
 import type { ApiTargetModule } from '@test/apiTarget';
 import { catalogEntry, createRoad, INSTALLER_ACTION, installerInstalls, runRoadBackend, type CatalogEntry } from '@test/downloadRoad';
 import { appStateFake } from '@test/fakes/appState';
+import { filesFake } from '@test/fakes/files';
 import { foregroundServiceFake } from '@test/fakes/foregroundService';
 import { installedPackagesFake } from '@test/fakes/installedPackages';
 import { intentsFake, RESULT_OK } from '@test/fakes/intents';
+import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { obbInstallerFake } from '@test/fakes/obbInstaller';
 import { notificationsFake } from '@test/fakes/notifications';
 import { createManualClock } from '@test/manualClock';
@@ -283,6 +285,39 @@ describe('a tracked download and the engine’s download of the same application
     await until(() => !tracked.isBackgroundDownloadRunning(id), 'the tracked download to end');
     await serviceStopped();
     expect(foregroundServiceFake.calls).toEqual(['start', 'stop']);
+  });
+});
+
+describe('an engine download’s progress post on its way while the service takes the download over', () => {
+  it('does not bring the download’s own notification back beside the service’s', async () => {
+    const first = app('Sky Racers');
+    const second = app('Desert Rally');
+    // The first download's installer stays open until the second's transfer is done.
+    let closeFirst!: () => void;
+    const firstClosed = new Promise<void>((resolve) => (closeFirst = resolve));
+    intentsFake.respond(INSTALLER_ACTION, { resultCode: RESULT_OK });
+    intentsFake.respond(INSTALLER_ACTION, () => firstClosed.then(() => ({ resultCode: RESULT_OK })), { times: 1 });
+    const road = createRoad();
+    const firstOutcome = road.downloadAndInstallAPK(first.apk, first.title, false, undefined, optionsOf(first));
+    await until(() => intentsFake.startsOf(INSTALLER_ACTION).length === 1, 'the first installer');
+
+    // One progress post of the second reads the notification switches until the service shows the second.
+    const switches: { release?: () => void } = {};
+    const secondOutcome = road.downloadAndInstallAPK(second.apk, second.title, false, (percent) => {
+      if (percent > 0) switches.release ??= keyValueStoreFake.stall('get', 'notificationSettings');
+    }, optionsOf(second));
+    await until(() => filesFake.transfers.filter((transfer) => transfer.state === 'finished').length === 2, 'the second transfer');
+    const own = notificationsFake.postsOfType('download_progress').find((post) => post.content.data.appName === second.title)?.identifier;
+    expect(own).toBeDefined();
+
+    closeFirst();
+    await expect(firstOutcome).resolves.toEqual({ kind: 'installerOpened' });
+    await until(() => notificationsFake.dismissals.includes(own ?? ''), 'the service to show the second');
+    switches.release?.();
+    await expect(secondOutcome).resolves.toEqual({ kind: 'installerOpened' });
+    await serviceStopped();
+
+    expect(notificationsFake.shown.has(own ?? '')).toBe(false);
   });
 });
 
