@@ -348,3 +348,24 @@ describe('throttled download progress', () => {
     ]);
   });
 });
+
+describe('a download notice that is no longer wanted by its turn among the app’s posts', () => {
+  it.each<[string, (wanted: () => boolean) => Promise<unknown>]>([
+    ['the success notice', (wanted) => showSystemDownloadCompleteNotification('Chess', true, undefined, 'doc-1', wanted)],
+    ['the "installing" notice', (wanted) => showSystemInstallNotification('Chess', 'doc-1', wanted)],
+    ['a progress update', (wanted) => updateSystemDownloadNotification('download-1', 'Chess', 40, '', '', 'doc-1', wanted)],
+  ])('%s is not posted', async (_notice, show) => {
+    // A post has just gone out: the next one waits its turn.
+    await showGenericSystemNotification('Hello', 'World');
+    const releaseSwitches = keyValueStoreFake.stall('get', 'notificationSettings');
+    let wanted = true;
+    const shown = show(() => wanted);
+    releaseSwitches();
+    // The switches are read and the notice waits its turn; then its download is cancelled.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    wanted = false;
+
+    await expect(shown).resolves.toBeFalsy();
+    expect(notificationsFake.posts.map((post) => post.content.title)).toEqual(['Hello']);
+  });
+});
