@@ -210,7 +210,8 @@ describe('a download’s progress events come far faster than Android takes upda
   ])('%s: no update dropped, the bar ends on 100%%', async (_where, arrange, lastShown) => {
     arrange();
     expect(await download('engine', app('Desert Rally'))).toBe('installerOpened');
-    await serviceStopped();
+    // A service that never came into the foreground has nothing to stop.
+    await (foregroundServiceFake.refuseForeground ? notificationPacer.whenIdle() : serviceStopped());
     expect(notificationsFake.dropped).toEqual([]);
     expect(foregroundServiceFake.dropped).toEqual([]);
     expect(lastShown()).toMatch(/^100% • /);
