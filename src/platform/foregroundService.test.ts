@@ -59,4 +59,19 @@ describe('react-native-background-actions on Android, through the platform modul
     await foregroundService.stop();
     await expect(started).resolves.toBe(false);
   });
+
+  it('a stop that comes before the service went into the foreground waits for it, then stops it', async () => {
+    const releaseStartCommand = phone.holdStartCommand();
+    const started = foregroundService.start(NOTICE);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await foregroundService.stop();
+    await expect(started).resolves.toBe(false);
+    expect(foregroundService.isRunning()).toBe(false);
+
+    releaseStartCommand();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(phone.crashes).toEqual([]);
+    expect(phone.inForeground).toBe(false);
+    expect(phone.calls).toEqual(['start', 'stop']);
+  });
 });

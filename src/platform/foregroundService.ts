@@ -8,7 +8,9 @@ export type * from './foregroundService.types';
 // with the service type it is given and runs a JavaScript task for as long as the service should
 // live. The library counts itself running as soon as Android took the start request, but the
 // service may still be refused on its way into the foreground and stop without telling
-// JavaScript; only the task it runs once in the foreground proves that it runs.
+// JavaScript; only the task it runs once in the foreground proves that it runs. Android crashes an
+// app that stops a service it asked for in the foreground before the service got there: a stop
+// that comes before the task has begun leaves the service to end itself once it begins.
 
 const TASK_NAME = 'foreground-downloads';
 // The notification icon that the expo-notifications plugin puts in the app's drawables.
@@ -18,6 +20,8 @@ const COLOR = '#2ABB43';
 let running = false;
 /** Settles a start still waiting for its task: the service did not come. */
 let abandon: (() => void) | null = null;
+/** The latest start whose task has not begun; a stop marks it to end the service at once when it does. */
+let pending: { stopped: boolean } | null = null;
 
 const content = ({ title, text, percent }: ServiceNotice) => ({
   taskTitle: title,
@@ -28,10 +32,15 @@ const content = ({ title, text, percent }: ServiceNotice) => ({
 export const foregroundService: ForegroundServicePlatform = {
   start(notice) {
     return new Promise<boolean>((resolve) => {
+      const start = { stopped: false };
+      pending = start;
       abandon = () => resolve(false);
       // The service's task: it begins once the service is in the foreground, and lasts until
-      // `stop` ends the service.
+      // `stop` ends the service; for a start stopped meanwhile it ends at once, and the library
+      // then stops the service.
       const task = () => {
+        if (pending === start) pending = null;
+        if (start.stopped) return Promise.resolve();
         running = true;
         resolve(true);
         return new Promise<void>(() => undefined);
@@ -42,7 +51,10 @@ export const foregroundService: ForegroundServicePlatform = {
         color: COLOR,
         foregroundServiceType: ['dataSync'],
         ...content(notice),
-      }).catch(() => resolve(false));
+      }).catch(() => {
+        if (pending === start) pending = null;
+        resolve(false);
+      });
     });
   },
 
@@ -57,6 +69,11 @@ export const foregroundService: ForegroundServicePlatform = {
     running = false;
     abandon?.();
     abandon = null;
+    if (pending) {
+      pending.stopped = true;
+      pending = null;
+      return;
+    }
     await BackgroundService.stop();
   },
 };

@@ -15,7 +15,11 @@
  *   JavaScript. From Android 14 on, a type that the manifest's service entry does not declare, no
  *   type at all, or a type without its permission is an exception nothing catches: the app crashes
  *   (`crashes`). Once in the foreground, HeadlessJsTaskService takes its wake lock (WAKE_LOCK, or it
- *   crashes) and starts the registered headless task through AppRegistry;
+ *   crashes) and starts the registered headless task through AppRegistry. The service's
+ *   `onStartCommand` runs on the main thread some time after the start (`holdStartCommand` makes
+ *   that time as long as a test needs); a service stopped before it went into the foreground
+ *   crashes the app (services/core/java/com/android/server/am/ActiveServices.java,
+ *   `bringDownServiceLocked`: "Bringing down service while still waiting for start foreground");
  * - `updateNotification` rebuilds the notification and posts it under the service's id through
  *   the notification manager, so it counts towards the app's notification rate and an update may
  *   be dropped (test/libraries/notificationRateLimit.ts); a completed bar never is;
@@ -83,6 +87,9 @@ class BackgroundActionsFake {
   readonly calls: string[] = [];
 
   private current: TaskOptions | null = null;
+  /** The service was asked for in the foreground and has not called startForeground yet. */
+  private awaitingForeground = false;
+  private startCommand: Promise<void> = Promise.resolve();
   private taskRunning = false;
   private lastTaskId = 0;
 
@@ -100,7 +107,16 @@ class BackgroundActionsFake {
     this.crashes.length = 0;
     this.calls.length = 0;
     this.current = null;
+    this.awaitingForeground = false;
+    this.startCommand = Promise.resolve();
     this.taskRunning = false;
+  }
+
+  /** The service's next `onStartCommand` waits until the returned release is called (a busy main thread). */
+  holdStartCommand(): () => void {
+    let release!: () => void;
+    this.startCommand = new Promise<void>((resolve) => (release = resolve));
+    return release;
   }
 
   /** Whether JavaScript timers run now: the app in front, or a headless task running. */
@@ -116,8 +132,11 @@ class BackgroundActionsFake {
       throw new Error('startForegroundService() not allowed due to mAllowStartForeground false');
     }
     this.current = options;
+    this.awaitingForeground = true;
     this.calls.push('start');
-    void Promise.resolve().then(() => this.onStartCommand(options, notification));
+    const startCommand = this.startCommand;
+    this.startCommand = Promise.resolve();
+    void startCommand.then(() => this.onStartCommand(options, notification));
   }
 
   stop(): void {
@@ -138,6 +157,8 @@ class BackgroundActionsFake {
 
   private onStartCommand(options: TaskOptions, notification: ServiceNotification): void {
     if (this.current !== options) return;
+    // Whatever comes next, the service has had its turn at startForeground.
+    this.awaitingForeground = false;
     this.channel = { id: CHANNEL_ID, name: options.taskTitle ?? '', description: options.taskDesc ?? '', importance: 'low' };
     if (this.refuseForeground && this.apiLevel >= 31) {
       this.current = null;
@@ -178,6 +199,10 @@ class BackgroundActionsFake {
   }
 
   private stopService(): void {
+    if (this.current && this.awaitingForeground) {
+      this.crashes.push('ForegroundServiceDidNotStartInTimeException: Context.startForegroundService() did not then call Service.startForeground()');
+    }
+    this.awaitingForeground = false;
     this.current = null;
     this.inForeground = false;
     this.taskRunning = false;

@@ -151,8 +151,8 @@ export function createDownloadEngine(deps: DownloadEngineDeps) {
       } catch {
         // A caller's failing screen update does not stop the transfer.
       }
-      foregroundDownloads.progress(engineRun(key), progressNotice(appName, shown, reading.speedText, reading.timeText), () =>
-        updateSystemDownloadNotification(notificationId, appName, shown, reading.speedText, reading.timeText, options.documentId),
+      foregroundDownloads.progress(engineRun(key), progressNotice(appName, shown, reading.speedText, reading.timeText), (wanted) =>
+        updateSystemDownloadNotification(notificationId, appName, shown, reading.speedText, reading.timeText, options.documentId, wanted),
       );
     };
   }

@@ -1,11 +1,17 @@
 import type { ApiTargetModule } from '@test/apiTarget';
-import { catalogEntry, createRoad, installerInstalls, runRoadBackend, type CatalogEntry } from '@test/downloadRoad';
+import { catalogEntry, createRoad, INSTALLER_ACTION, installerInstalls, runRoadBackend, type CatalogEntry } from '@test/downloadRoad';
 import { appStateFake } from '@test/fakes/appState';
+import { filesFake } from '@test/fakes/files';
 import { foregroundServiceFake } from '@test/fakes/foregroundService';
+import { installedPackagesFake } from '@test/fakes/installedPackages';
+import { intentsFake, RESULT_OK } from '@test/fakes/intents';
+import { keyValueStoreFake } from '@test/fakes/keyValueStore';
+import { obbInstallerFake } from '@test/fakes/obbInstaller';
 import { notificationsFake } from '@test/fakes/notifications';
 import { createManualClock } from '@test/manualClock';
 
 import { createBackgroundDownloads } from '@/background/backgroundDownload';
+import { notificationPacer } from '@/services/notifications/pacedNotifications';
 
 import type { DownloadOutcome } from './downloadEngine';
 
@@ -112,6 +118,68 @@ describe('the foreground service through a download’s life', () => {
   );
 });
 
+describe('the service lasts through the steps after the transfer', () => {
+  /** Holds the download at a step; gives whether it waits there now, and its release. */
+  type Hold = (entry: CatalogEntry) => { readonly arrived: () => boolean; readonly release: () => void };
+
+  const unpacking: Hold = () => {
+    const before = obbInstallerFake.callsOf('installZipToObb').length;
+    const release = obbInstallerFake.stall('installZipToObb');
+    return { arrived: () => obbInstallerFake.callsOf('installZipToObb').length > before, release };
+  };
+  const waitingForTheApp: Hold = () => {
+    // The user leaves the app once the package transfer is under way.
+    let left = false;
+    const poll = setInterval(() => {
+      if (left || !notificationsFake.postsOfType('download_progress').length) return;
+      left = true;
+      appStateFake.moveTo('background');
+    }, 1);
+    return {
+      arrived: () => left && appStateFake.listenerCount > 0,
+      release: () => {
+        clearInterval(poll);
+        appStateFake.moveTo('active');
+      },
+    };
+  };
+  const installerOpen: Hold = (entry) => {
+    let close!: () => void;
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    intentsFake.respond(INSTALLER_ACTION, async () => {
+      await closed;
+      installedPackagesFake.install(entry.packageName);
+      return { resultCode: RESULT_OK };
+    });
+    return { arrived: () => intentsFake.startsOf(INSTALLER_ACTION).length > 0, release: close };
+  };
+
+  it.each<[string, string, Hold]>([
+    ['the game data is unpacked', 'Iron Legion', unpacking],
+    ['the package waits, the app in the background, for the installer to open', 'Sky Racers', waitingForTheApp],
+    ['the installer screen is open', 'Sky Racers', installerOpen],
+  ])('runs while %s, and stops once the download has ended', async (_step, title, hold) => {
+    const entry = app(title);
+    const road = createRoad();
+    installerInstalls(entry.packageName);
+    const held = hold(entry);
+    const outcome = road.downloadAndInstallAPK(entry.apk, entry.title, false, undefined, { ...optionsOf(entry), zipFileUrl: entry.zipFile });
+    let whileHeld: { inForeground: boolean; calls: string[] };
+    try {
+      await until(held.arrived, 'the download to reach the step');
+      // What was due to be posted by then has gone out: a stop would have come with it.
+      await notificationPacer.whenIdle();
+      whileHeld = { inForeground: foregroundServiceFake.inForeground, calls: [...foregroundServiceFake.calls] };
+    } finally {
+      held.release();
+    }
+    expect(whileHeld).toEqual({ inForeground: true, calls: ['start'] });
+    await expect(outcome).resolves.toEqual({ kind: 'installerOpened' });
+    await serviceStopped();
+    expect(foregroundServiceFake.calls).toEqual(['start', 'stop']);
+  });
+});
+
 describe('a start Android refuses leaves the download going, with its own progress notification', () => {
   it.each<[string, 'engine' | 'tracked', () => void, string]>([
     ['the app not in front at the press (Android 12 and later)', 'tracked', () => appStateFake.moveTo('background'), 'completed'],
@@ -142,7 +210,8 @@ describe('a download’s progress events come far faster than Android takes upda
   ])('%s: no update dropped, the bar ends on 100%%', async (_where, arrange, lastShown) => {
     arrange();
     expect(await download('engine', app('Desert Rally'))).toBe('installerOpened');
-    await serviceStopped();
+    // A service that never came into the foreground has nothing to stop.
+    await (foregroundServiceFake.refuseForeground ? notificationPacer.whenIdle() : serviceStopped());
     expect(notificationsFake.dropped).toEqual([]);
     expect(foregroundServiceFake.dropped).toEqual([]);
     expect(lastShown()).toMatch(/^100% • /);
@@ -176,6 +245,80 @@ describe('two downloads at once: one progress notification each', () => {
     expect(new Set(own.map((post) => post.identifier)).size).toBe(1);
     expect(notificationsFake.dismissals).toEqual([`bg-download-${first}`, own[0]?.identifier]);
     expect(notificationsFake.dropped).toEqual([]);
+  });
+});
+
+describe('a tracked download and the engine’s download of the same application at once', () => {
+  it.each<[string, boolean]>([
+    ['the engine’s ends first', true],
+    ['the tracked one ends first', false],
+  ])('%s: the service runs on until the other one has ended too', async (_order, engineFirst) => {
+    const entry = app('Desert Rally');
+    const tracked = createBackgroundDownloads({ ...createManualClock(), transferIdleLimitMs: 60000 });
+    // The download that ends second is held: the tracked one's transfer hangs, the engine's installer stays open.
+    if (engineFirst) backend.current.controls.hangNext(new URL(entry.apk).pathname, 1);
+    const installer = engineFirst ? null : (() => {
+      let close!: () => void;
+      const closed = new Promise<void>((resolve) => (close = resolve));
+      intentsFake.respond(INSTALLER_ACTION, async () => {
+        await closed;
+        return { resultCode: RESULT_OK };
+      });
+      return close;
+    })();
+    const id = await tracked.startBackgroundDownload(entry.apk, entry.title, optionsOf(entry));
+    const road = createRoad();
+    if (engineFirst) installerInstalls(entry.packageName);
+    const outcome = road.downloadAndInstallAPK(entry.apk, entry.title, false, undefined, optionsOf(entry));
+
+    let whileTheOtherRuns: { inForeground: boolean; calls: string[] };
+    try {
+      if (engineFirst) await expect(outcome).resolves.toEqual({ kind: 'installerOpened' });
+      else await until(() => !tracked.isBackgroundDownloadRunning(id) && intentsFake.startsOf(INSTALLER_ACTION).length > 0, 'the tracked download to end');
+      await notificationPacer.whenIdle();
+      whileTheOtherRuns = { inForeground: foregroundServiceFake.inForeground, calls: [...foregroundServiceFake.calls] };
+    } finally {
+      if (engineFirst) await tracked.cancelBackgroundDownload(id);
+      installer?.();
+    }
+    expect(whileTheOtherRuns).toEqual({ inForeground: true, calls: ['start'] });
+    await outcome;
+    await until(() => !tracked.isBackgroundDownloadRunning(id), 'the tracked download to end');
+    await serviceStopped();
+    expect(foregroundServiceFake.calls).toEqual(['start', 'stop']);
+  });
+});
+
+describe('an engine download’s progress post on its way while the service takes the download over', () => {
+  it('does not bring the download’s own notification back beside the service’s', async () => {
+    const first = app('Sky Racers');
+    const second = app('Desert Rally');
+    // The first download's installer stays open until the second's transfer is done.
+    let closeFirst!: () => void;
+    const firstClosed = new Promise<void>((resolve) => (closeFirst = resolve));
+    intentsFake.respond(INSTALLER_ACTION, { resultCode: RESULT_OK });
+    intentsFake.respond(INSTALLER_ACTION, () => firstClosed.then(() => ({ resultCode: RESULT_OK })), { times: 1 });
+    const road = createRoad();
+    const firstOutcome = road.downloadAndInstallAPK(first.apk, first.title, false, undefined, optionsOf(first));
+    await until(() => intentsFake.startsOf(INSTALLER_ACTION).length === 1, 'the first installer');
+
+    // One progress post of the second reads the notification switches until the service shows the second.
+    const switches: { release?: () => void } = {};
+    const secondOutcome = road.downloadAndInstallAPK(second.apk, second.title, false, (percent) => {
+      if (percent > 0) switches.release ??= keyValueStoreFake.stall('get', 'notificationSettings');
+    }, optionsOf(second));
+    await until(() => filesFake.transfers.filter((transfer) => transfer.state === 'finished').length === 2, 'the second transfer');
+    const own = notificationsFake.postsOfType('download_progress').find((post) => post.content.data.appName === second.title)?.identifier;
+    expect(own).toBeDefined();
+
+    closeFirst();
+    await expect(firstOutcome).resolves.toEqual({ kind: 'installerOpened' });
+    await until(() => notificationsFake.dismissals.includes(own ?? ''), 'the service to show the second');
+    switches.release?.();
+    await expect(secondOutcome).resolves.toEqual({ kind: 'installerOpened' });
+    await serviceStopped();
+
+    expect(notificationsFake.shown.has(own ?? '')).toBe(false);
   });
 });
 

@@ -132,8 +132,12 @@ export function createForegroundDownloads(deps: ForegroundDownloadsDeps) {
       if (serviceShows(id)) showFirstRun();
     },
 
-    /** The download's progress: into the service's notification when it shows this download, else through `postOwn`. */
-    progress(id: string, notice: ServiceNotice, postOwn: () => Promise<unknown>): void {
+    /**
+     * The download's progress: into the service's notification when it shows this download, else
+     * through `postOwn`, whose post goes out only while `wanted` holds: once the service has taken
+     * the download over, a post still on its way would bring the download's own notification back.
+     */
+    progress(id: string, notice: ServiceNotice, postOwn: (wanted: () => boolean) => Promise<unknown>): void {
       const run = runs.get(id);
       if (run) run.notice = notice;
       if (run && serviceShows(id)) {
@@ -141,7 +145,7 @@ export function createForegroundDownloads(deps: ForegroundDownloadsDeps) {
         showInService(notice);
         return;
       }
-      postOwn().catch(() => undefined);
+      postOwn(() => !run?.ownDismissed).catch(() => undefined);
     },
   };
 }

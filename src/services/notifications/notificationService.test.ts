@@ -1,6 +1,8 @@
 import { keyValueStoreFake } from '@test/fakes/keyValueStore';
 import { FALLBACK_CHANNEL, notificationsFake } from '@test/fakes/notifications';
 
+import { dismissCancelledNotifications, postProgressNotification } from '@/background/trackedNotifications';
+import type { DownloadTask } from '@/background/downloadTask';
 import { Translator } from '@/i18n/translator';
 
 import {
@@ -12,6 +14,7 @@ import { loadNotificationHistory } from './notificationHistoryUtils';
 import {
   cancelAllNotifications,
   cancelNotification,
+  dismissSystemNotification,
   setupNotificationHandler,
   showAutoUpdateCompleteNotification,
   showCommentLikeSystemNotification,
@@ -346,5 +349,44 @@ describe('throttled download progress', () => {
       { title: 'Download failed', body: `${name}: Download failed. Check internet connection`, data: { type: 'download_complete', appName: name, success: false }, channelId: 'download-progress' },
       { title: 'Download complete', body: `${name} Download complete`, data: { type: 'download_complete', appName: name, success: true }, channelId: 'download-progress' },
     ]);
+  });
+});
+
+describe('a download notice that is no longer wanted by its turn among the app’s posts', () => {
+  it.each<[string, (wanted: () => boolean) => Promise<unknown>]>([
+    ['the success notice', (wanted) => showSystemDownloadCompleteNotification('Chess', true, undefined, 'doc-1', wanted)],
+    ['the "installing" notice', (wanted) => showSystemInstallNotification('Chess', 'doc-1', wanted)],
+    ['a progress update', (wanted) => updateSystemDownloadNotification('download-1', 'Chess', 40, '', '', 'doc-1', wanted)],
+  ])('%s is not posted', async (_notice, show) => {
+    // A post has just gone out: the next one waits its turn.
+    await showGenericSystemNotification('Hello', 'World');
+    const releaseSwitches = keyValueStoreFake.stall('get', 'notificationSettings');
+    let wanted = true;
+    const shown = show(() => wanted);
+    releaseSwitches();
+    // The switches are read and the notice waits its turn; then its download is cancelled.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    wanted = false;
+
+    await expect(shown).resolves.toBeFalsy();
+    expect(notificationsFake.posts.map((post) => post.content.title)).toEqual(['Hello']);
+  });
+});
+
+describe('a progress notification taken down while its update waits its turn', () => {
+  const task: DownloadTask = { id: 'bg-doc-1-1', appName: 'Chess', apkUrl: 'https://store.example/chess.apk', progress: 40, downloadSpeed: '', timeRemaining: '', status: 'downloading' };
+  it.each<[string, string, () => Promise<unknown>, () => Promise<unknown>]>([
+    ['the engine’s', 'download-1', () => updateSystemDownloadNotification('download-1', 'Chess', 40, '', ''), () => dismissSystemNotification('download-1')],
+    ['a cancelled tracked download’s', `bg-download-${task.id}`, () => postProgressNotification(task), () => dismissCancelledNotifications(task.id)],
+  ])('%s does not come back', async (_whose, identifier, update, takeDown) => {
+    // A post has just gone out: the next one waits its turn.
+    await showGenericSystemNotification('Hello', 'World');
+    const waiting = update();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await takeDown();
+    await waiting;
+
+    expect(notificationsFake.posts.map((post) => post.content.title)).toEqual(['Hello']);
+    expect(notificationsFake.shown.has(identifier)).toBe(false);
   });
 });

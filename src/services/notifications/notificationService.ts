@@ -99,7 +99,7 @@ export async function showSystemDownloadNotification(
   return post('downloads', engineProgress(id, appName, percent, downloadSpeed, timeRemaining, appDocumentId), id);
 }
 
-/** Replaces the progress notification shown under `identifier` in place, silently. */
+/** Replaces the progress notification shown under `identifier` in place, silently; nothing once `wanted` no longer holds. */
 export function updateSystemDownloadNotification(
   identifier: string,
   appName: string,
@@ -107,9 +107,10 @@ export function updateSystemDownloadNotification(
   downloadSpeed: string,
   timeRemaining: string,
   appDocumentId?: string,
+  wanted?: () => boolean,
 ): Promise<void> {
   const update = { ...engineProgress(identifier, appName, percent, downloadSpeed, timeRemaining, appDocumentId), silent: true };
-  return post('downloads', update, identifier, { progress: true }).then(() => undefined);
+  return post('downloads', update, identifier, { progress: true, wanted }).then(() => undefined);
 }
 
 /**
