@@ -136,6 +136,14 @@ describe('updateUser', () => {
     expect(db().users.find((u) => u.id === 1)?.username).toBe('demo');
     expect(keyValueStoreFake.snapshot()).toEqual({});
   });
+
+  it.each([['3/../1'], ['3?id=1'], ['3#x']])('sends a stored id of %p as one path segment, never another route', async (id) => {
+    secureStoreFake.seed({ jwt: backend.current.tokenFor('boris') });
+    await refusal(updateUser(id, { username: 'taken-over' }));
+    const sent = requests().find((e) => e.method === 'PUT');
+    expect(sent?.path.split('?')[0]).toBe(`/api/users/${encodeURIComponent(id)}`);
+    expect(db().users.find((u) => u.id === 1)?.username).toBe('demo');
+  });
 });
 
 describe('checkAuth', () => {

@@ -76,7 +76,7 @@ export async function checkAuth(): Promise<RestUser | null> {
 export async function updateUser(id: number | string, fields: Record<string, unknown>): Promise<RestUser> {
   const token = (await readSecret('jwt')) || (await readSecret('token'));
   if (!token) throw new Error('Не авторизован');
-  const response = await fetchWithin(`${API_URL}/api/users/${id}`, {
+  const response = await fetchWithin(`${API_URL}/api/users/${encodeURIComponent(String(id))}`, {
     method: 'PUT',
     headers: { ...JSON_CONTENT_TYPE, Authorization: `Bearer ${token}` },
     body: JSON.stringify(fields),
