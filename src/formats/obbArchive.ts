@@ -46,7 +46,8 @@ function foldersOf(entry: ZipEntry): string[] {
 /** A path that one entry names as a file and another as a folder (or as a folder above it), or null. */
 function fileAndFolder(entries: readonly ZipEntry[]): string | null {
   const folders = new Set(entries.flatMap(foldersOf));
-  return entries.map((entry) => obbEntryPath(entry.name)).find((path, i) => !entries[i]!.isDirectory && folders.has(path)) ?? null;
+  const files = entries.filter((entry) => !entry.isDirectory).map((entry) => obbEntryPath(entry.name));
+  return files.find((path) => folders.has(path)) ?? null;
 }
 
 /**

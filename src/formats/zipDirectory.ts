@@ -169,9 +169,10 @@ const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.e
  */
 export async function firstLocalNameMismatch(entries: readonly ZipEntry[], read: ReadArchiveRange): Promise<ZipEntry | null> {
   for (const entry of entries) {
-    const length = localHeaderNameLength(await read(entry.localHeaderOffset, LOCAL_HEADER_SIZE));
-    const name = await read(entry.localHeaderOffset + LOCAL_HEADER_SIZE, length);
-    if (!sameBytes(name, entry.nameBytes)) return entry;
+    // The header and the name the directory expects after it, in one read: a name of another length differs anyway.
+    const header = await read(entry.localHeaderOffset, LOCAL_HEADER_SIZE + entry.nameBytes.length);
+    if (localHeaderNameLength(header) !== entry.nameBytes.length) return entry;
+    if (!sameBytes(header.subarray(LOCAL_HEADER_SIZE), entry.nameBytes)) return entry;
   }
   return null;
 }

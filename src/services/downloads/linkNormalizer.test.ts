@@ -25,6 +25,7 @@ describe('normalizeApkUrl', () => {
     ['a Dropbox path on another host keeps ?dl=0', 'https://cdn.example.com/dropbox.com/a.apk?dl=0', 'https://cdn.example.com/dropbox.com/a.apk?dl=0'],
     ['a GitHub host in capitals still becomes its raw file', 'https://GitHub.com/u/r/blob/main/a.apk', 'https://raw.githubusercontent.com/u/r/main/a.apk'],
     ['a GitHub link with scheme and host in capitals becomes its raw file', 'HTTPS://GITHUB.COM/u/r/blob/main/a.apk', 'https://raw.githubusercontent.com/u/r/main/a.apk'],
+    ['a GitHub origin in the query of a GitHub link stays as written', 'http://github.com/u/r/blob/a.apk?mirror=https://github.com/x', 'http://github.com/u/r/a.apk?mirror=https://github.com/x'],
     ['a GitHub host after a backslash is not the host', 'https://cdn.example\\@github.com/u/r/blob/a.apk', 'https://cdn.example\\@github.com/u/r/blob/a.apk'],
     ['a Drive host in capitals is still Drive', 'https://Drive.Google.com/file/d/ABC/view', 'https://drive.google.com/uc?export=download&id=ABC'],
     ['a Dropbox host in capitals is still Dropbox', 'https://WWW.DropBox.com/s/abc/app.apk?dl=0', 'https://WWW.DropBox.com/s/abc/app.apk?dl=1'],

@@ -3,8 +3,8 @@
 import { linkParts } from './linkAuthority';
 
 const GITHUB_HOST = 'github.com';
-/** The web origin, however its scheme and host are written: hosts and schemes know no case. */
-const GITHUB_ORIGIN = /https:\/\/github\.com\//i;
+/** The web origin at the start of the link, however its scheme and host are written: hosts and schemes know no case. */
+const GITHUB_ORIGIN = /^https:\/\/github\.com\//i;
 const GITHUB_RAW_ORIGIN = 'https://raw.githubusercontent.com/';
 const DROPBOX_HOST = 'dropbox.com';
 const DRIVE_HOST = 'drive.google.com';
