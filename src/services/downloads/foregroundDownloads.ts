@@ -28,7 +28,8 @@ interface Run {
   ownDismissed: boolean;
 }
 
-type Phase = 'stopped' | 'starting' | 'running' | 'refused';
+/** 'stopped' also after Android refused the service: the next press asks for it again either way. */
+type Phase = 'stopped' | 'starting' | 'running';
 
 export interface ForegroundDownloadsDeps {
   readonly service: ForegroundServicePlatform;
@@ -75,11 +76,11 @@ export function createForegroundDownloads(deps: ForegroundDownloadsDeps) {
       .then(() => answer)
       .then((serviceCame) => {
         if (started !== generation) return;
-        phase = serviceCame ? 'running' : 'refused';
+        phase = serviceCame ? 'running' : 'stopped';
         if (serviceCame) showFirstRun();
       })
       .catch(() => {
-        if (started === generation) phase = 'refused';
+        if (started === generation) phase = 'stopped';
       });
   }
 

@@ -3,18 +3,74 @@ import { intents } from '@/platform/intents';
 import { links } from '@/platform/links';
 
 import { removeInstalledApp } from './installedApps';
-import {
-  ACTION_MAIN,
-  CATEGORY_LAUNCHER,
-  FLAG_NEW_TASK,
-  isPackageInstalled,
-  LAUNCHER_ACTIVITY_CANDIDATES,
-  packageIntentUri,
-  packageUri,
-} from './launchProbe';
+import { isPackageInstalled } from './launchProbe';
 import { isValidPackageName } from '@/formats/packageName';
 
-export { isAppLaunchable, LAUNCHER_ACTIVITY_CANDIDATES } from './launchProbe';
+export { isAppLaunchable } from './launchProbe';
+
+/** The suffixes of entry activities that live in the package itself, in the order they are tried. */
+const IN_PACKAGE_SUFFIXES = [
+  '.MainActivity',
+  '.Main',
+  '.DrDrivingActivity',
+  '.GeometryJump',
+  '.ZCGoogleAcitivty',
+  '.RunnerActivity',
+  '.AndroidActivity',
+  '.CandyCrushSagaActivity',
+  '.LauncherActivity',
+  '.SplashActivity',
+  '.StartActivity',
+  '.PvZActivity',
+  '.RacerNativeActivity',
+  '.GameActivity',
+  '.AppActivity',
+  '.UnityPlayerActivity',
+  '.UnityPlayerNativeActivity',
+  '.UnityPlayerProxyActivity',
+  '.EosUnityPlayerActivity',
+] as const;
+
+/** Entry activities of game engines and publishers, named the same in every package that uses them. */
+const SHARED_ENTRY_ACTIVITIES = [
+  'com.google.firebase.MessagingUnityPlayerActivity',
+  'com.unity3d.player.UnityPlayerActivity',
+  'com.unity3d.player.UnityPlayerNativeActivity',
+  'com.unity3d.player.UnityPlayerProxyActivity',
+  'by.saygames.SayKitActivity',
+  'org.cocos2dx.cpp.AppActivity',
+  'air.com.adobe.appentry.AppEntry',
+  'com.supercell.titan.GameApp',
+  'com.epicgames.ue4.GameActivity',
+  'com.epicgames.ue4.SplashActivity',
+  'com.epicgames.unreal.GameActivity',
+  'com.epicgames.unreal.SplashActivity',
+  'Runtime.MMFRuntime',
+  'se.leveleight.rb.GameActivity',
+  'com.fingersoft.game.MainActivity',
+  'com.vectorunit.purple.googleplay.MainActivity',
+  'org.ppsspp.ppsspp.PpssppActivity',
+  'com.popcap.PvZ2.PvZ2GameActivity',
+  'com.giantssoftware.MainActivity',
+] as const;
+
+/** The entry-activity class names tried for a package, in order: 19 inside it, then 19 shared ones. */
+export function LAUNCHER_ACTIVITY_CANDIDATES(packageName: string): string[] {
+  return [...IN_PACKAGE_SUFFIXES.map((suffix) => packageName + suffix), ...SHARED_ENTRY_ACTIVITIES];
+}
+
+const ACTION_MAIN = 'android.intent.action.MAIN';
+const CATEGORY_LAUNCHER = 'android.intent.category.LAUNCHER';
+/** FLAG_ACTIVITY_NEW_TASK. */
+const FLAG_NEW_TASK = 268435456;
+
+function packageIntentUri(packageName: string): string {
+  return `intent:#Intent;action=${ACTION_MAIN};category=${CATEGORY_LAUNCHER};launchFlags=0x10000000;package=${packageName};end`;
+}
+
+function packageUri(packageName: string): string {
+  return `package:${packageName}`;
+}
 
 const APP_DETAILS_SETTINGS = 'android.settings.APPLICATION_DETAILS_SETTINGS';
 const ACTION_DELETE = 'android.intent.action.DELETE';

@@ -201,6 +201,14 @@ describe('reconciliation', () => {
     expect(sorted(postsBodies())).toEqual(sorted([...removedReports('com.example.gone'), ...seenReports('com.example.here', undefined, START)]));
   });
 
+  it('asks the bridge once for a package it finds installed', async () => {
+    seedRegistry([record('com.example.here', { missingCount: 2 })]);
+    installedPackagesFake.seed('com.example.here');
+
+    await expect(createRegistrySync(manualClock()).syncInstalledAppsWithSystem()).resolves.toEqual([record('com.example.here')]);
+    expect(installedPackagesFake.callsOf('isInstalled')).toEqual(['com.example.here']);
+  });
+
   it('counts misses of a package that stays unlaunchable after its grace period and drops it at the fifth', async () => {
     bridgeCannotTell();
     seedRegistry([record('com.example.ghost', { installDate: iso(START - 16 * MINUTE) })]);

@@ -219,11 +219,13 @@ export function createRegistrySync({ now, concurrency = RECONCILE_CONCURRENCY }:
 
   async function decide(record: InstalledApp, grace: number, deviceId: string): Promise<Decision['outcome']> {
     // Where neither the bridge nor the system's package lookup can tell, the record is taken as installed.
-    if ((await isPackageInstalled(record.packageName)) === false) {
+    const installed = await isPackageInstalled(record.packageName);
+    if (installed === false) {
       await reportRemoved(deviceId, record.packageName);
       return { keep: false };
     }
-    if (await isPresent(record, grace)) {
+    // An installed package is launchable already: the system is asked again only when it could not tell.
+    if (installed === true || (await isPresent(record, grace))) {
       const seen = { packageName: record.packageName, appDocumentId: record.documentId, lastSeenAt: isoNow() };
       await reportLastSeen(seen);
       await reportGuestLastSeen(deviceId, seen);

@@ -25,20 +25,12 @@ const always = () => true;
  * Shows the content in the app's turn (a progress update gives its place to a later one of the
  * same identifier); gives its identifier, or null when the platform failed or nothing was posted.
  */
-function present(
-  content: NotificationContent,
-  identifier?: string,
-  progress = false,
-  wanted: () => boolean = always,
-): Promise<string | null> {
-  try {
-    return presentPaced(content, identifier, progress, wanted).then(
-      (id) => id ?? null,
-      () => null,
-    );
-  } catch {
-    return Promise.resolve(null);
-  }
+function present(content: NotificationContent, identifier?: string, progress = false, wanted?: () => boolean): Promise<string | null> {
+  // The pacer turns any failure of the platform, thrown or rejected, into a rejection.
+  return presentPaced(content, identifier, progress, wanted).then(
+    (id) => id ?? null,
+    () => null,
+  );
 }
 
 interface PostOptions {
@@ -47,7 +39,6 @@ interface PostOptions {
   /** Asked once the switches are read and again when the post's turn comes: false posts nothing. */
   readonly wanted?: () => boolean;
 }
-
 
 /** Posts when the switches allow `gate`: the identifier, or null when nothing was posted or posting failed. */
 function post(gate: NotificationGate, content: NotificationContent, identifier?: string, options: PostOptions = {}): Promise<string | null> {
