@@ -410,8 +410,8 @@ describe("without the installed-packages bridge, the installer's answer decides"
     ['a first install answered RESULT_OK', false, RESULT_OK, { version: '2.1.0', reports: CONFIRMED_FIRST, history: 1, counted: 1, fileKept: false }],
     ['an update answered RESULT_OK', true, RESULT_OK, { version: '2.1.0', reports: CONFIRMED_UPDATE, history: 1, counted: 0, fileKept: false }],
     ['an update the user cancelled', true, RESULT_CANCELED, { version: '2.0.4', reports: [], history: 0, counted: 0, fileKept: false }],
-    ['an update that failed', true, RESULT_FIRST_USER, { version: '2.0.4', reports: [], history: 0, counted: 0, fileKept: true }],
-    ['a first install that failed', false, RESULT_FIRST_USER, { version: null, reports: [], history: 0, counted: 0, fileKept: true }],
+    ['an update that failed', true, RESULT_FIRST_USER, { version: '2.0.4', reports: [], history: 0, counted: 0, fileKept: false }],
+    ['a first install that failed', false, RESULT_FIRST_USER, { version: null, reports: [], history: 0, counted: 0, fileKept: false }],
   ])('%s', async (_case, isUpdate, resultCode, expected) => {
     if (isUpdate) {
       intentsFake.addLauncherActivity(SKY.packageName, `${SKY.packageName}.MainActivity`);

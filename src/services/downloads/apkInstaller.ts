@@ -252,6 +252,8 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
     const withoutBridge = !installedPackages.available;
     if (withoutBridge && resultCode === RESULT_FIRST_USER) {
       settle();
+      await deleteLookedUp(fileLink);
+      await clearAppCache();
       return true;
     }
 
@@ -275,9 +277,9 @@ export function createApkInstaller(deps: ApkInstallerDeps) {
       });
     watches.set(running, installation);
 
-    // Closed without installing, as far as the installer says: the file goes now. The watch goes
-    // on, since the package may have been installed all the same.
-    if (resultCode === RESULT_CANCELED) {
+    // Closed without installing (cancelled, or failed), as far as the installer says: the file goes
+    // now. The watch goes on, since the package may have been installed all the same.
+    if (resultCode === RESULT_CANCELED || resultCode === RESULT_FIRST_USER) {
       await deleteLookedUp(fileLink);
       await clearAppCache();
     }
