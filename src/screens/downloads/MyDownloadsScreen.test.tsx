@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DownloadTask } from '@/background/backgroundDownload';
 import type { LanguageCode } from '@/i18n/language';
+import type { InstalledApp } from '@/services/installed/installedApps';
 import { alerts } from '@test/fakes/alerts';
 import { renderInHolders } from '@test/renderInHolders';
 
@@ -14,11 +15,22 @@ const task = (id: string, appName: string): DownloadTask => ({ id, appName, apkU
 
 const TASKS = [task('t1', 'Sky Racers'), task('t2', 'Desert Rally')];
 
+const installed = (packageName: string, appName: string): InstalledApp => ({
+  packageName,
+  appName,
+  version: '1.0.0',
+  apkUrl: '',
+  installDate: '2026-05-01T10:00:00.000Z',
+  missingCount: 0,
+});
+
+const INSTALLED = [installed('com.sky.racers', 'Sky Racers'), installed('com.desert.rally', 'Desert Rally')];
+
 const Stack = createNativeStackNavigator();
 
 async function renderScreen(language: LanguageCode) {
   const deps: MyDownloadsDeps = {
-    syncInstalledAppsWithSystem: async () => [],
+    syncInstalledAppsWithSystem: async () => INSTALLED,
     removeInstalledApp: async () => undefined,
     restoreBackgroundDownloads: async () => [],
     getActiveBackgroundDownloads: () => TASKS,
@@ -50,5 +62,14 @@ describe('My Downloads', () => {
 
     fireEvent.press(buttons[1]!);
     await waitFor(() => expect(deps.cancelBackgroundDownload).toHaveBeenCalledWith('t2'));
+  });
+
+  it.each<[LanguageCode, string]>([
+    ['en', 'Delete'],
+    ['ru', 'Удалить'],
+  ])('names each installed application\'s remove button in %s by the application it removes', async (language, remove) => {
+    await renderScreen(language);
+    const buttons = await Promise.all(INSTALLED.map((r) => screen.findByRole('button', { name: `${remove}, ${r.appName}` })));
+    expect(buttons.map((b) => b.props.testID)).toEqual(['remove-com.sky.racers', 'remove-com.desert.rally']);
   });
 });

@@ -87,7 +87,7 @@ function InstalledRow({ record, onOpen, onRemove }: { record: InstalledApp; onOp
       <Touchable
         testID={`remove-${record.packageName}`}
         role="button"
-        aria-label={t('downloadsScreen.delete')}
+        aria-label={`${t('downloadsScreen.delete')}, ${record.appName}`}
         onPress={onRemove}
         style={styles.remove}
       >
